@@ -1,0 +1,14 @@
+/** Jest runs the module, the host simulator and the sandbox; the browser suite runs apart (e2e/). */
+module.exports = {
+  preset: '@react-native/jest-preset',
+  roots: ['<rootDir>/src', '<rootDir>/hostsim', '<rootDir>/sandbox'],
+  setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community|-async-storage)?|@noble)/)',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '/__tests__/fixtures/'],
+  // Timed behaviour is tested under fake timers; files that talk HTTP switch to real ones at the top.
+  fakeTimers: {enableGlobally: true},
+  testTimeout: 30000,
+};

@@ -1,0 +1,105 @@
+/**
+ * Typed access to the host app's native modules: the only file that reads `NativeModules`.
+ *
+ * A module the host does not provide gives a clear error at the call (`HostModuleMissingError`),
+ * never a crash when the business part loads.
+ */
+import {NativeModules} from 'react-native';
+
+/** Device record of `DeviceModule.get`; every field is a text, any may be missing. */
+export type HostDeviceRecord = {
+  networkType?: string;
+  deviceType?: string;
+  appVersion?: string;
+  mxId?: string;
+  dfp?: string;
+  [key: string]: unknown;
+};
+
+/** Account record as the host's user module keeps it. */
+export type HostAccountRecord = {
+  isLogin?: boolean;
+  userId?: string;
+  userCookie?: string;
+  isVIP?: boolean;
+  [key: string]: unknown;
+};
+
+export type HostSubscription = {unSub(): void};
+
+export type MXRouterModule = {
+  /** iOS message channel: JSON text of {action, params}, then the two callbacks. */
+  route(message: string, onSuccess: (...values: unknown[]) => void, onFailure: (...values: unknown[]) => void): void;
+  /** Event-emitter bookkeeping that React Native's NativeEventEmitter calls on iOS. */
+  addListener?(eventName: string): void;
+  removeListeners?(count: number): void;
+};
+
+export type MXRNEventModuleType = {
+  /** Android message channel: the root view's id and {action, params}; answers later. */
+  emit(uniqueID: string, message: {action: string; params: unknown}): Promise<unknown>;
+};
+
+export type DeviceModuleType = {get(): HostDeviceRecord};
+
+export type UserModuleType = {
+  get(): HostAccountRecord;
+  set(record: HostAccountRecord): void;
+  sub(handler: (record: HostAccountRecord) => void): HostSubscription;
+  getUserInfoFromNative(): Promise<HostAccountRecord>;
+};
+
+export type EventModuleType = {emitHideLoading(uniqueID: string): void};
+
+export type MXRNBridgeModule = {navigate(route: string): void};
+
+export type HostModules = {
+  MXRouter: MXRouterModule;
+  MXRNEventModule: MXRNEventModuleType;
+  DeviceModule: DeviceModuleType;
+  UserModule: UserModuleType;
+  EventModule: EventModuleType;
+  MXRNBridge: MXRNBridgeModule;
+};
+
+export type HostModuleName = keyof HostModules;
+
+/** Android modules the warm-up part looks up so the host creates them early. */
+export const ANDROID_WARMUP_MODULES = [
+  'MXRNDeviceModule',
+  'MXRNBridgeModule',
+  'MXRNNetWorkModule',
+  'MXRNUserModule',
+  'MXRNEventModule',
+] as const;
+
+export class HostModuleMissingError extends Error {
+  constructor(readonly moduleName: string) {
+    super(`The host app provides no native module "${moduleName}"`);
+    this.name = 'HostModuleMissingError';
+  }
+}
+
+/** The named host module, or undefined when the host has none. */
+export function findHostModule<K extends HostModuleName>(name: K): HostModules[K] | undefined {
+  const modules = NativeModules as Record<string, unknown>;
+  const found = modules[name];
+  return found ? (found as HostModules[K]) : undefined;
+}
+
+/** The named host module; throws `HostModuleMissingError` when the host has none. */
+export function hostModule<K extends HostModuleName>(name: K): HostModules[K] {
+  const found = findHostModule(name);
+  if (!found) {
+    throw new HostModuleMissingError(name);
+  }
+  return found;
+}
+
+/** Looks modules up by name without calling them (the host creates them on first look-up). */
+export function touchHostModules(names: readonly string[]): void {
+  const modules = NativeModules as Record<string, unknown>;
+  for (const name of names) {
+    void modules[name];
+  }
+}
