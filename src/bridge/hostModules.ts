@@ -29,7 +29,11 @@ export type HostSubscription = {unSub(): void};
 
 export type MXRouterModule = {
   /** iOS message channel: JSON text of {action, params}, then the two callbacks. */
-  route(message: string, onSuccess: (...values: unknown[]) => void, onFailure: (...values: unknown[]) => void): void;
+  route(
+    message: string,
+    onSuccess: (...values: unknown[]) => void,
+    onFailure: (...values: unknown[]) => void,
+  ): void;
   /** Event-emitter bookkeeping that React Native's NativeEventEmitter calls on iOS. */
   addListener?(eventName: string): void;
   removeListeners?(count: number): void;
@@ -100,6 +104,9 @@ export function hostModule<K extends HostModuleName>(name: K): HostModules[K] {
 export function touchHostModules(names: readonly string[]): void {
   const modules = NativeModules as Record<string, unknown>;
   for (const name of names) {
-    void modules[name];
+    // Reading the property is the look-up: the host creates the module on first access.
+    if (modules[name] === undefined) {
+      continue;
+    }
   }
 }

@@ -23,7 +23,8 @@ let override: Partial<DeviceTraits> | null = null;
 
 function nativeTraits(): DeviceTraits {
   const os: MallOS = Platform.OS === 'android' ? 'android' : 'ios';
-  const version = typeof Platform.Version === 'number' ? Platform.Version : parseFloat(String(Platform.Version));
+  const version =
+    typeof Platform.Version === 'number' ? Platform.Version : parseFloat(String(Platform.Version));
   const constants = (Platform as {constants?: Record<string, unknown>}).constants ?? {};
   const brand = typeof constants.Brand === 'string' ? constants.Brand.toLowerCase() : '';
   return {

@@ -1,0 +1,116 @@
+/**
+ * The root page host: the component the host app starts (as "RN_dravo" or "rntest") with a page
+ * property record. It publishes the host's values, merges `rnparam`, shows the named page and
+ * tells the host once it is shown. A name the registry does not hold shows an empty page.
+ */
+import React, {Component} from 'react';
+import {StyleSheet, View} from 'react-native';
+
+import {findHostModule} from '../bridge/hostModules';
+import {KSNotificationBridgeManager} from '../bridge/KSNotificationBridgeManager';
+import {MallBusEvents, createAPPRequest} from '../services/MallRequest';
+import type {BusSubscription} from '../toolkit/eventBus';
+import {DeviceBus} from '../toolkit/eventBus';
+import {publishGlobal} from '../toolkit/globals';
+import {KSToolsUtil} from '../toolkit/KSToolsUtil';
+import {isAndroid} from '../toolkit/platform';
+import {rewriteAppSecret} from './Global';
+import {FindPageComponentMap, PageComponentLoadingMap, startPageRegistry} from './pageRegistry';
+import {mergeRnparam, type PageRecord} from './rnparam';
+
+startPageRegistry();
+
+export type MallRootPageState = {
+  /** The last post failed in transport: the loading frame shows its net-error view. */
+  showNetError: boolean;
+  /** A message the loading frame shows instead of its default error text. */
+  customErrMsg: string | undefined;
+  /** True until the first service answer: the loading frame shows its loading view. */
+  showPageLoading: boolean;
+};
+
+/** The mall type whose flagged pages are drawn inside the loading frame. */
+const LOADING_FRAME_MALL_TYPE = '5';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Whether the page named by the host's record is drawn inside the loading frame. */
+export function usesLoadingFrame(record: PageRecord): boolean {
+  const name = typeof record.pageName === 'string' ? record.pageName : 'ClassifyPage';
+  const baseline = record.parmasFromBaseline;
+  const mallType = isRecord(baseline) ? String(baseline.mallType ?? '') : '';
+  return PageComponentLoadingMap[name] === true && mallType === LOADING_FRAME_MALL_TYPE;
+}
+
+export class MallRootPage extends Component<PageRecord, MallRootPageState> {
+  state: MallRootPageState;
+  private busSubscriptions: BusSubscription[] = [];
+
+  constructor(props: PageRecord) {
+    super(props);
+    rewriteAppSecret();
+    publishGlobal('APPRequest', createAPPRequest());
+    KSToolsUtil.updateGlobal(props);
+    if (isAndroid()) {
+      KSToolsUtil.configAndroidPhone(props);
+    }
+    this.state = {showNetError: false, customErrMsg: undefined, showPageLoading: true};
+  }
+
+  componentDidMount(): void {
+    this.busSubscriptions = [
+      DeviceBus.addListener(MallBusEvents.showNetError, this.onBusRecord),
+      DeviceBus.addListener(MallBusEvents.showPageLoading, this.onBusRecord),
+    ];
+    KSNotificationBridgeManager.componentDidUpdate();
+    const uniqueID = this.props.uniqueID;
+    try {
+      findHostModule('EventModule')?.emitHideLoading(
+        typeof uniqueID === 'string' ? uniqueID : String(uniqueID ?? ''),
+      );
+    } catch {
+      // The host's own loading view stays; the page is shown regardless.
+    }
+  }
+
+  componentWillUnmount(): void {
+    for (const subscription of this.busSubscriptions) {
+      subscription.remove();
+    }
+    this.busSubscriptions = [];
+  }
+
+  private readonly onBusRecord = (record: unknown) => {
+    if (!isRecord(record)) {
+      return;
+    }
+    const next: Partial<MallRootPageState> = {};
+    if (typeof record.showNetError === 'boolean') {
+      next.showNetError = record.showNetError;
+    }
+    if (typeof record.showPageLoading === 'boolean') {
+      next.showPageLoading = record.showPageLoading;
+    }
+    if (typeof record.customErrMsg === 'string') {
+      next.customErrMsg = record.customErrMsg;
+    }
+    this.setState(next as MallRootPageState);
+  };
+
+  render(): React.ReactNode {
+    const initialProperties = mergeRnparam(this.props);
+    const Page = FindPageComponentMap(initialProperties);
+    if (!Page) {
+      return <View style={styles.empty} testID="mall-root-empty" />;
+    }
+    return <Page initialProperties={initialProperties} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  empty: {flex: 1, backgroundColor: '#f0f0f0'},
+});
+
+export default MallRootPage;

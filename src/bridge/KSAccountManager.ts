@@ -1,0 +1,85 @@
+/**
+ * A synchronous view of the host's signed-in account. The account lives in the host's user
+ * module; the manager keeps no copy, so every read sees the host's latest stored record.
+ */
+import {DeviceBus} from '../toolkit/eventBus';
+import {
+  type HostAccountRecord,
+  type HostSubscription,
+  findHostModule,
+  hostModule,
+} from './hostModules';
+
+export const AccountNotificationKeys = {
+  AccountNotificationLogInOut: 'AccountNotificationLogInOut',
+} as const;
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+export class AccountManager {
+  private hostSubscription: HostSubscription | undefined;
+
+  constructor() {
+    this.listenToHost();
+  }
+
+  /**
+   * The stored account, at once. With `check`, the host is asked for its current account first,
+   * without waiting: the record returned is the one from before the check.
+   */
+  getAccount(check = false): HostAccountRecord {
+    const userModule = hostModule('UserModule');
+    if (check) {
+      this.checkWithHost();
+    }
+    return userModule.get() ?? {};
+  }
+
+  setAccount(record: HostAccountRecord): void {
+    hostModule('UserModule').set(record);
+  }
+
+  isLogin(): boolean {
+    return this.getAccount().isLogin === true;
+  }
+
+  /** The host's current account replaces the stored one when it names another user. */
+  checkWithHost(): void {
+    let pending: Promise<HostAccountRecord>;
+    try {
+      pending = hostModule('UserModule').getUserInfoFromNative();
+    } catch {
+      return;
+    }
+    pending.then(
+      hostRecord => {
+        const stored = hostModule('UserModule').get() ?? {};
+        if (text(hostRecord?.userId) !== text(stored.userId)) {
+          this.setAccount(hostRecord);
+        }
+      },
+      () => {
+        // The stored account stays; nobody is told.
+      },
+    );
+  }
+
+  /** Subscribes (again) to the host's log-in and log-out notices. */
+  listenToHost(): void {
+    this.hostSubscription?.unSub();
+    this.hostSubscription = undefined;
+    const userModule = findHostModule('UserModule');
+    if (!userModule) {
+      return;
+    }
+    this.hostSubscription = userModule.sub(record =>
+      DeviceBus.emit(AccountNotificationKeys.AccountNotificationLogInOut, record),
+    );
+  }
+}
+
+export const KSAccountManager = new AccountManager();
+
+export default KSAccountManager;

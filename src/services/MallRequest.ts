@@ -1,0 +1,218 @@
+/**
+ * The mall service client: how pages talk to the mall's HTTP service.
+ *
+ * It sends through a `KSFetch` (30-second bound, no caching), unwraps the answer envelope
+ * {code, msg, data}, tells the root page host through the device bus that loading has ended
+ * ("showPageLoading") or that the network failed ("showNetError"), can log each call into the
+ * host's log, and builds the base parameters every page request starts from. Two instances
+ * exist: `KSRequest` (created here, at start-up) and `APPRequest` (one per root page host).
+ */
+import {KSLog} from '../bridge/KSLog';
+import {KSAccountManager} from '../bridge/KSAccountManager';
+import {findHostModule} from '../bridge/hostModules';
+import {getMallSettings} from '../config';
+import {DeviceBus} from '../toolkit/eventBus';
+import {baselineText} from '../toolkit/globals';
+import {KSNetState} from '../toolkit/netState';
+import {currentOS} from '../toolkit/platform';
+import {KSFetch, type KSFetchRequestOptions} from './MallFetch';
+
+/** The envelope code of a successful answer. */
+export const SUCCESS_CODE = 'A00000';
+
+export const MallBusEvents = {
+  showPageLoading: 'showPageLoading',
+  showNetError: 'showNetError',
+} as const;
+
+/** The release whose number the module reports as `rn_version`. */
+export const RN_VERSION = '0';
+
+export type MallLogOption = {title?: string};
+
+export type MallRequestOptions = KSFetchRequestOptions & {mallLog?: MallLogOption};
+
+export type BaseParams = {
+  app_key: string;
+  netstat: string;
+  platform: string;
+  time: string;
+  version: string;
+  rn_version: string;
+  mx_version: string;
+  authcookie: string;
+  device_id: string;
+  dfp: string;
+};
+
+/** A failed envelope: `message` is the service's `msg`, `errorCode` its `code`. */
+export class ServiceError extends Error {
+  constructor(
+    message: string,
+    readonly errorCode: string,
+  ) {
+    super(message);
+    this.name = 'ServiceError';
+  }
+}
+
+type PlatformFetch = (url: string, init?: unknown) => Promise<unknown>;
+
+export type MallRequestDeps = {
+  /** The fetch client; built from the settings when absent. */
+  fetchClient?: KSFetch;
+  /** The platform HTTP client used by `pingback`; read at call time when absent. */
+  fetch?: PlatformFetch;
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function appendQuery(url: string, query: string): string {
+  return `${url}${url.includes('?') ? '&' : '?'}${query}`;
+}
+
+/** A fresh random query pair, so that no cache between the phone and the service answers. */
+function withCacheBuster(url: string): string {
+  return appendQuery(url, `random=${Math.random()}`);
+}
+
+function errorCodeOf(error: unknown): string {
+  return isRecord(error) || error instanceof Error
+    ? text((error as {errorCode?: unknown}).errorCode)
+    : '';
+}
+
+function errorMessageOf(error: unknown): string {
+  return error instanceof Error ? error.message : text(error);
+}
+
+export class MallRequest {
+  private readonly fetchClient: KSFetch;
+  private readonly baseService: string;
+  private readonly platformFetch: PlatformFetch | undefined;
+
+  constructor(deps: MallRequestDeps = {}) {
+    this.baseService = getMallSettings().BASE_SERVICE;
+    this.fetchClient =
+      deps.fetchClient ??
+      new KSFetch({
+        baseURL: this.baseService,
+        timeout: 30,
+        headers: {'Content-Type': 'text/plain;charset=UTF-8'},
+      });
+    this.platformFetch = deps.fetch;
+  }
+
+  /** GET; the envelope's `data`. A transport failure emits no event. */
+  get(
+    url: string,
+    params?: Record<string, unknown>,
+    options: MallRequestOptions = {},
+  ): Promise<unknown> {
+    this.prepareLog(url, options);
+    return this.fetchClient
+      .get(withCacheBuster(url), params, options)
+      .then(answer => this.unwrap(answer));
+  }
+
+  /** POST of the JSON text of params; the envelope's `data`. A transport failure emits "showNetError". */
+  post(url: string, params?: unknown, options: MallRequestOptions = {}): Promise<unknown> {
+    this.prepareLog(url, options);
+    return this.fetchClient.post(withCacheBuster(url), params, options).then(
+      answer => this.unwrap(answer),
+      (error: unknown) => {
+        DeviceBus.emit(MallBusEvents.showNetError, {showNetError: true});
+        throw error;
+      },
+    );
+  }
+
+  /** Fire-and-forget GET (analytics): nothing is read, awaited or reported. */
+  pingback(url: string, params: Record<string, unknown> = {}, options?: unknown): void {
+    const query = Object.keys(params)
+      .map(key => `${key}=${encodeURIComponent(text(params[key]))}`)
+      .join('&');
+    let target = query ? appendQuery(url, query) : url;
+    if (!target.startsWith('http')) {
+      target = this.baseService + target;
+    }
+    try {
+      const send = this.platformFetch ?? (globalThis.fetch as unknown as PlatformFetch);
+      send(target, options).catch(() => {});
+    } catch {
+      // Analytics never disturbs the page.
+    }
+  }
+
+  /** The base parameters of a page request, fresh on every call. */
+  baseParams(): BaseParams {
+    let device: Record<string, unknown> = {};
+    try {
+      device = findHostModule('DeviceModule')?.get() ?? {};
+    } catch {
+      device = {};
+    }
+    let cookie = '';
+    try {
+      cookie = text(KSAccountManager.getAccount().userCookie);
+    } catch {
+      cookie = '';
+    }
+    return {
+      app_key: `zibzib_${currentOS()}`,
+      netstat: text(device.networkType),
+      platform: text(device.deviceType),
+      time: String(Date.now()),
+      version: baselineText('appv'),
+      rn_version: RN_VERSION,
+      mx_version: text(device.appVersion),
+      authcookie: cookie,
+      device_id: baselineText('device_id'),
+      dfp: baselineText('dfp'),
+    };
+  }
+
+  private unwrap(answer: unknown): unknown {
+    DeviceBus.emit(MallBusEvents.showPageLoading, {showPageLoading: false});
+    const envelope = isRecord(answer) ? answer : {};
+    if (text(envelope.code) === SUCCESS_CODE) {
+      const data = envelope.data;
+      return data === undefined || data === null || data === false || data === 0 || data === ''
+        ? {}
+        : data;
+    }
+    throw new ServiceError(text(envelope.msg), text(envelope.code));
+  }
+
+  /** Writes the call's log lines into the host's log; the hooks go into the caller's options. */
+  private prepareLog(url: string, options: MallRequestOptions): void {
+    if (!options.mallLog) {
+      return;
+    }
+    const title = text(options.mallLog.title);
+    options.showFetchTime = true;
+    options.fetchTimeCallback = (ms: number) => KSLog.save(`${title}接口请求成功, 耗时：${ms}ms`);
+    options.errorCallback = (error: unknown) => {
+      const line = `${title}接口请求失败：code=${errorCodeOf(error)}, msg=${errorMessageOf(error)}`;
+      KSNetState.fetch().then(
+        state => KSLog.save(`${line}, network：${state.type}`),
+        () => KSLog.save(line),
+      );
+    };
+    KSLog.save(`调用${title}接口：${url}`);
+  }
+}
+
+/** The first instance, created when the global settings load. */
+export const KSRequest = new MallRequest();
+
+/** A new page-level instance; the root page host publishes one as `APPRequest`. */
+export function createAPPRequest(): MallRequest {
+  return new MallRequest();
+}

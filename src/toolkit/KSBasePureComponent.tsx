@@ -1,0 +1,151 @@
+/**
+ * The base of every page.
+ *
+ * - `objectLogicID` is the `uniqueID` the host gave the page's root view (a generated one when
+ *   the host gave none); the host addresses page events with it as `ObjectLogicID`.
+ * - `subscriptions` holds the page's bus listeners; they all end when the page closes.
+ * - The host's "viewWillAppear", "viewDidAppear", "viewWillDisappear" and "viewDidDisappear"
+ *   events for this page run `componentWillAppear`, `componenDidAppear`,
+ *   `componenWillDisappear` and `componenDidDisappear` (the host's own spelling).
+ * - Timers and deferred work started through `setPageTimeout`, `setPageInterval` and
+ *   `runAfterInteractions` end when the page closes, so a closed page never acts late.
+ */
+import {PureComponent} from 'react';
+
+import {type BusSubscription, DeviceBus} from './eventBus';
+import {type Cancelable, KSToolsUtil} from './KSToolsUtil';
+
+export type HostEventRecord = {action?: unknown; params?: unknown; [key: string]: unknown};
+
+/** A page's properties: the host's merged page property record. */
+export type KSBasePageProps = {initialProperties?: Record<string, unknown>};
+
+const PAGE_EVENTS = {
+  viewWillAppear: 'componentWillAppear',
+  viewDidAppear: 'componenDidAppear',
+  viewWillDisappear: 'componenWillDisappear',
+  viewDidDisappear: 'componenDidDisappear',
+} as const;
+
+let generatedCount = 0;
+
+function generatedLogicID(): string {
+  generatedCount += 1;
+  return `page-${Date.now().toString(36)}-${generatedCount}`;
+}
+
+function eventLogicID(event: unknown): string | undefined {
+  if (typeof event !== 'object' || event === null) {
+    return undefined;
+  }
+  const params = (event as HostEventRecord).params;
+  if (typeof params !== 'object' || params === null) {
+    return undefined;
+  }
+  const id = (params as Record<string, unknown>).ObjectLogicID;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
+}
+
+export class KSBasePureComponent<
+  P extends object = KSBasePageProps,
+  S = object,
+> extends PureComponent<P, S> {
+  readonly objectLogicID: string;
+  /** The page's bus listeners; ended and replaced by an empty list when the page closes. */
+  subscriptions: BusSubscription[] = [];
+  private pageEventSubscriptions: BusSubscription[] = [];
+  private pageTasks = new Set<Cancelable>();
+
+  constructor(props: P) {
+    super(props);
+    const id = (props as KSBasePageProps).initialProperties?.uniqueID;
+    this.objectLogicID =
+      typeof id === 'string' && id !== ''
+        ? id
+        : typeof id === 'number'
+          ? String(id)
+          : generatedLogicID();
+  }
+
+  componentDidMount(): void {
+    this.pageEventSubscriptions = (Object.keys(PAGE_EVENTS) as (keyof typeof PAGE_EVENTS)[]).map(
+      action =>
+        DeviceBus.addListener(action, event => {
+          if (eventLogicID(event) !== this.objectLogicID) {
+            return;
+          }
+          const hook = PAGE_EVENTS[action];
+          this[hook](event as HostEventRecord);
+        }),
+    );
+  }
+
+  componentWillUnmount(): void {
+    for (const subscription of [...this.pageEventSubscriptions, ...this.subscriptions]) {
+      subscription.remove();
+    }
+    this.pageEventSubscriptions = [];
+    this.subscriptions = [];
+    for (const task of this.pageTasks) {
+      task.cancel();
+    }
+    this.pageTasks.clear();
+  }
+
+  /** The page is about to be shown again after having been covered. */
+  componentWillAppear(_event?: HostEventRecord): void {}
+
+  /** The page has become visible. */
+  componenDidAppear(_event?: HostEventRecord): void {}
+
+  /** The page is about to be covered by another page. */
+  componenWillDisappear(_event?: HostEventRecord): void {}
+
+  /** The page has been covered. */
+  componenDidDisappear(_event?: HostEventRecord): void {}
+
+  /** A timeout that ends with the page; the result cancels it earlier. */
+  setPageTimeout(action: () => void, ms: number): Cancelable {
+    return this.track(cancelable => {
+      const id = setTimeout(() => {
+        this.pageTasks.delete(cancelable);
+        action();
+      }, ms);
+      return () => clearTimeout(id);
+    });
+  }
+
+  /** An interval that ends with the page; the result cancels it earlier. */
+  setPageInterval(action: () => void, ms: number): Cancelable {
+    return this.track(() => {
+      const id = setInterval(action, ms);
+      return () => clearInterval(id);
+    });
+  }
+
+  /** Deferred work (after touches and animations) that is dropped when the page closes first. */
+  runAfterInteractions(action: () => void): Cancelable {
+    return this.track(cancelable => {
+      const task = KSToolsUtil.runAfterInteractions(() => {
+        this.pageTasks.delete(cancelable);
+        action();
+      });
+      return () => task.cancel();
+    });
+  }
+
+  private track(start: (self: Cancelable) => () => void): Cancelable {
+    let stop: (() => void) | undefined;
+    const cancelable: Cancelable = {
+      cancel: () => {
+        stop?.();
+        this.pageTasks.delete(cancelable);
+      },
+    };
+    this.pageTasks.add(cancelable);
+    stop = start(cancelable);
+    return cancelable;
+  }
+}
+
+export default KSBasePureComponent;
