@@ -1,0 +1,339 @@
+/**
+ * This file holds the fetch client `KSFetch`: a small HTTP client for the mall's JSON services.
+ *
+ * It joins a base URL and a path, sends GET, POST, PUT or DELETE, checks the status, parses the
+ * JSON answer, bounds each request (all attempts included) by a time-out, retries a failed
+ * exchange, and can keep answers in a persistent store under five cache policies. The platform
+ * HTTP client and the store are handed in, so tests drive the client with fakes.
+ *
+ * The pieces: the error type (`fetch/FetchError`), the time-out race (`fetch/timeout`), the
+ * policy table (`fetch/cachePolicy`) and URL building (`fetch/requestURL`); this file holds the
+ * request lifecycle and the retry decision.
+ */
+import {KSStorage} from '../toolkit/KSStorage';
+import {
+  cachePolicy,
+  isCachePolicy,
+  readsStoreFirst,
+  reportsFailure,
+  storesAnswer,
+  type KSCachePolicy,
+} from './fetch/cachePolicy';
+import {KS_FETCH_TAG, KSFetchError, isKSFetchError} from './fetch/FetchError';
+import {appendQuery, requestURL} from './fetch/requestURL';
+import {requestWithTimeout} from './fetch/timeout';
+
+export {cachePolicy, KSFetchError, isKSFetchError};
+export type {KSCachePolicy};
+export type {KSFetchErrorCode} from './fetch/FetchError';
+
+/** Key prefix of the store every client keeps its answers under. */
+export const KS_FETCH_STORAGE_PREFIX = 'MallFetch-Key-Prefix';
+
+/** Options of a client, given when it is built. */
+export type KSFetchOptions = {
+  /** Text joined in front of every request URL. */
+  baseURL?: string;
+  /** Bound on one request with all its attempts, in seconds; 0 means no bound. @default 0 */
+  timeout?: number;
+  /** Extra attempts after a failed exchange. @default 0 */
+  retryCount?: number;
+  /** Wait before each extra attempt, in seconds; 0 means none. @default 0 */
+  retryDelay?: number;
+  /** HTTP header fields sent with every request. @default {} */
+  headers?: Record<string, string>;
+  /** How answers are read from and written to the store. @default 'onlyNetwork' */
+  cachePolicy?: KSCachePolicy;
+  /** Measure each exchange for `fetchTimeCallback`; counts only in a development build. @default false */
+  showFetchTime?: boolean;
+  /** Trace lines on the console; counts only in a development build. @default false */
+  showLog?: boolean;
+};
+
+/**
+ * Options of one request: the client's defaults with the caller's record written over them.
+ * This record (the request's own copy) is also what the platform HTTP client receives.
+ */
+export type KSFetchRequestOptions = Omit<KSFetchOptions, 'showLog'> & {
+  /** Cache key to use instead of the request URL. */
+  storageKey?: string;
+  /** Lifetime handed to the store with a stored answer, in seconds; passed on only when set. */
+  expires?: number;
+  /** Receives the stored value (undefined on a miss) under `cacheNetwork`. */
+  cacheCallback?: (value: unknown) => void;
+  /** Receives the time until the answer's head arrived, in ms, when `showFetchTime` is on. */
+  fetchTimeCallback?: (ms: number) => void;
+  /** Receives the final error, when `showFetchTime` is on (see `reportsFailure`). */
+  errorCallback?: (error: unknown) => void;
+  /** Attempts made so far; the client keeps it in the request's own copy. @default 0 */
+  retryNum?: number;
+  /** Set by the request operation. */
+  method?: string;
+  /** Set by `post` and `put`: the JSON text of the params. */
+  body?: string;
+};
+
+/** What the client uses of an HTTP answer. */
+export type KSFetchResponse = {
+  readonly status: number;
+  json(): Promise<unknown>;
+};
+
+/** The platform HTTP client: uses the record's method, headers and body. */
+export type KSFetchPlatformFetch = (
+  url: string,
+  init: KSFetchRequestOptions,
+) => Promise<KSFetchResponse>;
+
+/** The store operations the client uses (a `KSStorage` by default). */
+export type KSFetchCacheStore = {
+  showLog: boolean;
+  find(args: {key: string}): Promise<string | null | undefined>;
+  add(args: {key: string; data: string; expires?: number}): Promise<unknown>;
+  clear(): Promise<unknown>;
+  clearExpired(): Promise<unknown>;
+};
+
+export type KSFetchDeps = {
+  /** @default globalThis.fetch, read at request time */
+  fetch?: KSFetchPlatformFetch;
+  /** @default new KSStorage({keyPrefix: 'MallFetch-Key-Prefix'}) */
+  storage?: KSFetchCacheStore;
+};
+
+/** The answer when its status is in 200–299; otherwise error 101 with the status. */
+function checkStatus<R extends KSFetchResponse>(response: R): R {
+  if (response.status >= 200 && response.status <= 299) {
+    return response;
+  }
+  throw KSFetchError.httpStatus(response.status);
+}
+
+function parseJSON(response: KSFetchResponse): Promise<unknown> {
+  return response.json();
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise(resolve => setTimeout(resolve, ms));
+}
+
+/** Set by React Native (and by the web build's bundler); absent elsewhere. */
+declare const __DEV__: boolean | undefined;
+
+function isDevelopmentBuild(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__ === true;
+}
+
+function pretty(value: unknown): string | undefined {
+  try {
+    return JSON.stringify(value, null, 2);
+  } catch {
+    return String(value);
+  }
+}
+
+/**
+ * A fresh record: the defaults with the caller's keys written over them. Keys the caller leaves
+ * undefined keep the default, so `{timeout: undefined}` does not drop the client's bound.
+ */
+function mergeOptions(
+  defaults: Readonly<KSFetchRequestOptions>,
+  overrides: Readonly<KSFetchRequestOptions> | undefined,
+): KSFetchRequestOptions {
+  const merged: Record<string, unknown> = {...defaults};
+  if (overrides) {
+    for (const [key, value] of Object.entries(overrides)) {
+      if (value !== undefined) {
+        merged[key] = value;
+      }
+    }
+  }
+  return merged as KSFetchRequestOptions;
+}
+
+export class KSFetch {
+  static readonly cachePolicy = cachePolicy;
+  static readonly requestURL = requestURL;
+  static readonly checkStatus = checkStatus;
+  static readonly parseJSON = parseJSON;
+  static readonly sleep = sleep;
+
+  private readonly defaultOptions: Readonly<KSFetchRequestOptions>;
+  private readonly showLog: boolean;
+  private readonly storage: KSFetchCacheStore;
+  private readonly platformFetch: KSFetchPlatformFetch | undefined;
+
+  constructor(options: KSFetchOptions = {}, deps: KSFetchDeps = {}) {
+    const isDev = isDevelopmentBuild();
+    this.showLog = isDev && options.showLog === true;
+    this.defaultOptions = {
+      baseURL: options.baseURL,
+      timeout: options.timeout ?? 0,
+      retryCount: options.retryCount ?? 0,
+      retryDelay: options.retryDelay ?? 0,
+      headers: {...options.headers},
+      cachePolicy: options.cachePolicy ?? cachePolicy.onlyNetwork,
+      showFetchTime: isDev && options.showFetchTime === true,
+    };
+    this.storage = deps.storage ?? new KSStorage({keyPrefix: KS_FETCH_STORAGE_PREFIX});
+    this.storage.showLog = this.showLog;
+    this.platformFetch = deps.fetch;
+  }
+
+  /** GET with the params appended to the URL as a query. */
+  get(
+    url: string,
+    params?: Readonly<Record<string, unknown>> | null,
+    options?: Readonly<KSFetchRequestOptions>,
+  ): Promise<unknown> {
+    return this.send(appendQuery(url, params), options, 'GET', undefined);
+  }
+
+  /** POST with the JSON text of the params (of "" when there are none) as the body. */
+  post(url: string, params?: unknown, options?: Readonly<KSFetchRequestOptions>): Promise<unknown> {
+    return this.send(url, options, 'POST', JSON.stringify(params ?? ''));
+  }
+
+  /** PUT with the JSON text of the params (of "" when there are none) as the body. */
+  put(url: string, params?: unknown, options?: Readonly<KSFetchRequestOptions>): Promise<unknown> {
+    return this.send(url, options, 'PUT', JSON.stringify(params ?? ''));
+  }
+
+  delete(url: string, options?: Readonly<KSFetchRequestOptions>): Promise<unknown> {
+    return this.send(url, options, 'DELETE', undefined);
+  }
+
+  clearCache(): Promise<unknown> {
+    return this.storage.clear();
+  }
+
+  clearExpiredCache(): Promise<unknown> {
+    return this.storage.clearExpired();
+  }
+
+  requestURL(base: string | undefined | null, url: string): string {
+    return requestURL(base, url);
+  }
+
+  checkStatus<R extends KSFetchResponse>(response: R): R {
+    return checkStatus(response);
+  }
+
+  parseJSON(response: KSFetchResponse): Promise<unknown> {
+    return parseJSON(response);
+  }
+
+  sleep(ms: number): Promise<void> {
+    return sleep(ms);
+  }
+
+  private send(
+    url: string,
+    callerOptions: Readonly<KSFetchRequestOptions> | undefined,
+    method: string,
+    body: string | undefined,
+  ): Promise<unknown> {
+    // The request's own copy: the client writes `retryNum` into it, never into the caller's record.
+    const options = mergeOptions(this.defaultOptions, callerOptions);
+    options.method = method;
+    if (body === undefined) {
+      delete options.body;
+    } else {
+      options.body = body;
+    }
+    return requestWithTimeout(this.request(url, options), options.timeout ?? 0);
+  }
+
+  /** One attempt, from the clock start to the answer; a failed exchange may start the next one. */
+  private async request(url: string, options: KSFetchRequestOptions): Promise<unknown> {
+    const startedAt = Date.now();
+    const retryNum = options.retryNum ?? 0;
+    const fullURL = requestURL(options.baseURL, url);
+    const key = options.storageKey ?? url;
+    const policy = isCachePolicy(options.cachePolicy)
+      ? options.cachePolicy
+      : cachePolicy.onlyNetwork;
+
+    // A failure here (store or stored text) fails the request at once: no retry, no errorCallback.
+    if (readsStoreFirst(policy)) {
+      this.log('fetchCacheTime: ', Date.now() - startedAt);
+      const cached = await this.readStore(key);
+      this.log('storage jsonData: ', pretty(cached));
+      if (policy === cachePolicy.onlyCache) {
+        return cached;
+      }
+      if (policy === cachePolicy.cacheFirst && cached !== undefined) {
+        return cached;
+      }
+      if (policy === cachePolicy.cacheNetwork) {
+        options.cacheCallback?.(cached);
+      }
+    }
+
+    let failure: unknown;
+    try {
+      const response = await this.currentFetch()(fullURL, options);
+      const fetchTime = Date.now() - startedAt;
+      this.log('response:', pretty({status: response.status}));
+      const data = await parseJSON(checkStatus(response));
+      this.log('response jsonData:', pretty(data));
+      if (storesAnswer(policy)) {
+        this.writeStore(key, data, options.expires);
+      }
+      if (options.showFetchTime && options.fetchTimeCallback) {
+        options.fetchTimeCallback(fetchTime);
+      }
+      return data;
+    } catch (error) {
+      this.log('fetch error: ', error);
+      failure = error;
+    }
+
+    if (policy === cachePolicy.networkFirst) {
+      // A failed exchange is never reported here: the stored value, or none, is the answer.
+      return this.readStore(key);
+    }
+    if (retryNum < (options.retryCount ?? 0)) {
+      options.retryNum = retryNum + 1;
+      const delay = options.retryDelay ?? 0;
+      if (delay > 0) {
+        await sleep(delay * 1000);
+      }
+      return this.request(url, options);
+    }
+    if (options.showFetchTime && reportsFailure(policy)) {
+      options.errorCallback?.(failure);
+    }
+    throw failure;
+  }
+
+  /** Read at request time, so a replaced global `fetch` is the one used. */
+  private currentFetch(): KSFetchPlatformFetch {
+    return this.platformFetch ?? ((url, init) => globalThis.fetch(url, init));
+  }
+
+  private async readStore(key: string): Promise<unknown> {
+    const text = await this.storage.find({key});
+    return typeof text === 'string' ? (JSON.parse(text) as unknown) : undefined;
+  }
+
+  /** Not awaited and its outcome ignored: the answer does not wait for the store. */
+  private writeStore(key: string, data: unknown, expires: number | undefined): void {
+    const text = JSON.stringify(data);
+    if (typeof text !== 'string') {
+      return;
+    }
+    try {
+      const entry = expires === undefined ? {key, data: text} : {key, data: text, expires};
+      this.storage.add(entry).catch((error: unknown) => this.log('storage write failed: ', error));
+    } catch (error) {
+      this.log('storage write failed: ', error);
+    }
+  }
+
+  private log(label: string, value: unknown): void {
+    if (this.showLog) {
+      console.log(`${KS_FETCH_TAG}${label}`, value);
+    }
+  }
+}

@@ -1,0 +1,22 @@
+/**
+ * The time-out race: a request against a timer. Whichever ends first decides. The request is not
+ * cancelled when the timer wins; it runs on and its late outcome is discarded. The timer is
+ * cleared as soon as the request settles, so a finished request leaves nothing scheduled.
+ */
+import {KSFetchError} from './FetchError';
+
+/** setTimeout fires at once for delays past this (a signed 32-bit millisecond count). */
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+/** Bounds `request` by `timeoutSeconds`; 0 (or any value that is not a positive number) means no bound. */
+export function requestWithTimeout<T>(request: Promise<T>, timeoutSeconds: number): Promise<T> {
+  const ms = timeoutSeconds * 1000;
+  if (!(ms > 0)) {
+    return request;
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expiry = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(KSFetchError.timeout()), Math.min(ms, MAX_TIMER_MS));
+  });
+  return Promise.race([request, expiry]).finally(() => clearTimeout(timer));
+}
