@@ -1,0 +1,26 @@
+/** Runs before each test file: library mocks, the simulated host, and JS-driven animations. */
+import {installHostSimulator} from '../hostsim/install';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest'),
+);
+
+// The module's network state reads the simulated host's network.
+jest.mock('@react-native-community/netinfo', () => require('../hostsim/netinfoAdapter'));
+
+// Under the preset's mocks an animation on the native driver never moves; run them all in JS.
+// A private path of React Native (0.85): re-check it on upgrades.
+jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
+  const actual = jest.requireActual<{default: object}>(
+    'react-native/src/private/animated/NativeAnimatedHelper',
+  );
+  // Copy with descriptors: reading the helper's lazy `nativeEventEmitter` getter here would throw.
+  const helper = Object.defineProperties({}, Object.getOwnPropertyDescriptors(actual.default));
+  return {
+    ...actual,
+    __esModule: true,
+    default: Object.assign(helper, {shouldUseNativeDriver: () => false}),
+  };
+});
+
+installHostSimulator();
