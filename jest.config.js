@@ -9,6 +9,7 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '/__tests__/fixtures/'],
   // Timed behaviour is tested under fake timers; files that talk HTTP switch to real ones at the top.
-  fakeTimers: {enableGlobally: true},
+  // Microtasks stay real: the simulated host answers on them, as a real host answers later.
+  fakeTimers: {enableGlobally: true, doNotFake: ['queueMicrotask', 'nextTick']},
   testTimeout: 30000,
 };
