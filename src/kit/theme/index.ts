@@ -1,0 +1,12 @@
+export {KS_COLOR, type KSColorName} from './KS_COLOR';
+export {KS_IMAGE, type LevelImages} from './KS_IMAGE';
+export {NOR_IMAGE, type NorImageKey, type NorImageTable, type NorPlainImageKey} from './NOR_IMAGE';
+export {KIT_IMAGE} from './KIT_IMAGE';
+export {KSStyles, type KSStylesTable} from './KSStyles';
+export {cdnImage, type ImageSourceRecord} from './imageSource';
+export {allImageFileNames, KIT_IMAGE_FILES, KS_IMAGE_FILES, NOR_IMAGE_FILES} from './imageFiles';
+export {
+  KSBasePureComponent,
+  type HostEventRecord,
+  type KSBasePageProps,
+} from '../../toolkit/KSBasePureComponent';
