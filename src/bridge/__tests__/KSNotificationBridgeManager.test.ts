@@ -1,14 +1,13 @@
 import {DeviceEventEmitter} from 'react-native';
 
 import {getHost} from '../../../hostsim/install';
+import {settle as flush} from '../../../jest/helpers';
 import type {BusSubscription} from '../../toolkit/eventBus';
 import {publishPageIdentity} from '../../toolkit/globals';
 import {KSLog} from '../KSLog';
 import {KSNotificationBridgeManager as bridge} from '../KSNotificationBridgeManager';
 import {SendNotificationKeys} from '../notificationKeys';
 
-/** Lets the host's queued answers run. */
-const flush = () => new Promise<void>(resolve => queueMicrotask(resolve)).then(() => undefined);
 
 beforeEach(() => {
   publishPageIdentity('root-7', undefined);
@@ -72,7 +71,6 @@ describe('messages on Android', () => {
     const failure = jest.fn();
     bridge.login(undefined, success, failure);
     bridge.share({title: 't'}, success, failure);
-    await flush();
     await flush();
     expect(success).toHaveBeenCalledWith('done');
     expect(failure).toHaveBeenCalledTimes(1);
