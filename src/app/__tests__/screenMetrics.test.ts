@@ -1,0 +1,42 @@
+import {type ScreenDevice, screenMetrics} from '../screenMetrics';
+
+const iphone = (width: number, height: number, extra: Partial<ScreenDevice> = {}): ScreenDevice => ({
+  os: 'ios',
+  width,
+  height,
+  isPad: false,
+  isTV: false,
+  apiLevel: 16,
+  ...extra,
+});
+
+const android = (apiLevel: number): ScreenDevice => ({
+  os: 'android',
+  width: 360,
+  height: 780,
+  isPad: false,
+  isTV: false,
+  apiLevel,
+});
+
+const NOTCHED = {isIphoneX: true, safeAreaBottomHeight: 34, statusBarHeight: 44, NavigationHeight: 88};
+const CLASSIC = {isIphoneX: false, safeAreaBottomHeight: 0, statusBarHeight: 20, NavigationHeight: 64};
+
+describe('the notched-screen rule and bar heights', () => {
+  it.each([
+    ['a 375 × 812 iPhone', iphone(375, 812), NOTCHED],
+    ['the same window in landscape', iphone(812, 375), NOTCHED],
+    ['a 414 × 896 iPhone', iphone(414, 896), NOTCHED],
+    ['a 428 × 926 iPhone', iphone(428, 926), NOTCHED],
+    ['a 390 × 844 iPhone', iphone(390, 844), NOTCHED],
+    ['a 360 × 780 iPhone', iphone(360, 780), NOTCHED],
+    ['a 375 × 667 iPhone', iphone(375, 667), CLASSIC],
+    ['an iPad whose side matches', iphone(812, 1024, {isPad: true}), CLASSIC],
+    ['a TV whose side matches', iphone(1920, 812, {isTV: true}), CLASSIC],
+    ['an Android phone of a notched size, API 19', android(19), CLASSIC],
+    ['an Android phone at API 30', android(30), CLASSIC],
+    ['an Android phone at API 18', android(18), {...CLASSIC, NavigationHeight: 44}],
+  ])('%s', (_case, device, expected) => {
+    expect(screenMetrics(device)).toEqual(expected);
+  });
+});
