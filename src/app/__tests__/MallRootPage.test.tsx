@@ -13,7 +13,8 @@ function ShowProps({initialProperties}: PageProps) {
   return <Text testID="page-props">{JSON.stringify(initialProperties)}</Text>;
 }
 
-const shownProps = () => JSON.parse(String(screen.getByTestId('page-props').props.children)) as Record<string, unknown>;
+const shownProps = () =>
+  JSON.parse(String(screen.getByTestId('page-props').props.children)) as Record<string, unknown>;
 
 const baseline = {mxId: 'device-9', mallType: '1', appv: '9.1.0', dfp: 'fp-1'};
 
@@ -24,8 +25,19 @@ afterAll(() => {
 
 describe('opening a page', () => {
   it('shows the named page with rnparam merged over the host record', () => {
-    render(<MallRootPage pageName="NORPayResultPage" uniqueID="root-1" pids="7" rnparam='{"pids":"42"}' />);
-    expect(shownProps()).toMatchObject({pageName: 'NORPayResultPage', pids: '42', uniqueID: 'root-1'});
+    render(
+      <MallRootPage
+        pageName="NORPayResultPage"
+        uniqueID="root-1"
+        pids="7"
+        rnparam='{"pids":"42"}'
+      />,
+    );
+    expect(shownProps()).toMatchObject({
+      pageName: 'NORPayResultPage',
+      pids: '42',
+      uniqueID: 'root-1',
+    });
   });
 
   it('looks the page up by a name given only inside rnparam', () => {
@@ -55,15 +67,18 @@ describe('opening a page', () => {
 });
 
 describe('telling the host', () => {
-  it.each(['ios', 'android'] as const)('sends componentDidUpdate and hides the host loading view once on %s', os => {
-    getHost().setOS(os);
-    const {rerender} = render(<MallRootPage pageName="NORPayResultPage" uniqueID="root-5" />);
-    rerender(<MallRootPage pageName="NORPayResultPage" uniqueID="root-5" />);
-    expect(getHost().messagesFor('componentDidUpdate')).toHaveLength(1);
-    expect(getHost().callsTo('EventModule', 'emitHideLoading')).toEqual([
-      expect.objectContaining({args: ['root-5']}),
-    ]);
-  });
+  it.each(['ios', 'android'] as const)(
+    'sends componentDidUpdate and hides the host loading view once on %s',
+    os => {
+      getHost().setOS(os);
+      const {rerender} = render(<MallRootPage pageName="NORPayResultPage" uniqueID="root-5" />);
+      rerender(<MallRootPage pageName="NORPayResultPage" uniqueID="root-5" />);
+      expect(getHost().messagesFor('componentDidUpdate')).toHaveLength(1);
+      expect(getHost().callsTo('EventModule', 'emitHideLoading')).toEqual([
+        expect.objectContaining({args: ['root-5']}),
+      ]);
+    },
+  );
 
   it('sends the version notice once per load of the business part, not once per page', () => {
     jest.isolateModules(() => {
@@ -72,18 +87,25 @@ describe('telling the host', () => {
       const Root = AppRegistry.getRunnable('RN_dravo');
       expect(Root).toBeDefined();
       expect(AppRegistry.getAppKeys()).toEqual(expect.arrayContaining(['RN_dravo', 'rntest']));
-      const {MallRootPage: IsolatedRoot} = require('../MallRootPage') as typeof import('../MallRootPage');
+      const {MallRootPage: IsolatedRoot} =
+        require('../MallRootPage') as typeof import('../MallRootPage');
       render(<IsolatedRoot pageName="x" uniqueID="a" />);
       render(<IsolatedRoot pageName="y" uniqueID="b" />);
     });
-    expect(getHost().messagesFor('RN_Version').map(message => message.decoded)).toEqual(['0.20200701142000']);
+    expect(
+      getHost()
+        .messagesFor('RN_Version')
+        .map(message => message.decoded),
+    ).toEqual(['0.20200701142000']);
   });
 });
 
 describe('the loading and net-error state', () => {
   it('follows the bus events while open and stops listening when closed', () => {
     const ref = React.createRef<MallRootPage>();
-    const {unmount} = render(<MallRootPage ref={ref} pageName="NORPayResultPage" uniqueID="root-6" />);
+    const {unmount} = render(
+      <MallRootPage ref={ref} pageName="NORPayResultPage" uniqueID="root-6" />,
+    );
     expect(ref.current?.state).toMatchObject({showNetError: false, showPageLoading: true});
     act(() => {
       DeviceBus.emit(MallBusEvents.showPageLoading, {showPageLoading: false});

@@ -1,7 +1,12 @@
 import React from 'react';
 import {View} from 'react-native';
 
-import {FindPageComponentMap, type PageComponent, PageComponentMap, registerPages} from '../pageRegistry';
+import {
+  FindPageComponentMap,
+  type PageComponent,
+  PageComponentMap,
+  registerPages,
+} from '../pageRegistry';
 
 const pageNamed = (name: string): PageComponent => {
   const Page: PageComponent = () => <View testID={name} />;

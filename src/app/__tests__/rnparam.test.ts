@@ -5,7 +5,11 @@ import {mergeRnparam} from '../rnparam';
 describe('merging rnparam into the page property record', () => {
   it.each([
     ['the rnparam value wins on a clash', {pids: '1', rnparam: '{"pids":"42"}'}, {pids: '42'}],
-    ['a page name given only inside rnparam', {rnparam: '{"pageName":"NORPayResultPage"}'}, {pageName: 'NORPayResultPage'}],
+    [
+      'a page name given only inside rnparam',
+      {rnparam: '{"pageName":"NORPayResultPage"}'},
+      {pageName: 'NORPayResultPage'},
+    ],
     ['plain words are ignored', {pids: '1', rnparam: 'not json at all'}, {pids: '1'}],
     ['a JSON list is ignored', {pids: '1', rnparam: '[1,2]'}, {pids: '1'}],
     ['a JSON text is ignored', {pids: '1', rnparam: '"x"'}, {pids: '1'}],

@@ -1,6 +1,10 @@
 import {type ScreenDevice, screenMetrics} from '../screenMetrics';
 
-const iphone = (width: number, height: number, extra: Partial<ScreenDevice> = {}): ScreenDevice => ({
+const iphone = (
+  width: number,
+  height: number,
+  extra: Partial<ScreenDevice> = {},
+): ScreenDevice => ({
   os: 'ios',
   width,
   height,
@@ -19,8 +23,18 @@ const android = (apiLevel: number): ScreenDevice => ({
   apiLevel,
 });
 
-const NOTCHED = {isIphoneX: true, safeAreaBottomHeight: 34, statusBarHeight: 44, NavigationHeight: 88};
-const CLASSIC = {isIphoneX: false, safeAreaBottomHeight: 0, statusBarHeight: 20, NavigationHeight: 64};
+const NOTCHED = {
+  isIphoneX: true,
+  safeAreaBottomHeight: 34,
+  statusBarHeight: 44,
+  NavigationHeight: 88,
+};
+const CLASSIC = {
+  isIphoneX: false,
+  safeAreaBottomHeight: 0,
+  statusBarHeight: 20,
+  NavigationHeight: 64,
+};
 
 describe('the notched-screen rule and bar heights', () => {
   it.each([

@@ -3,7 +3,6 @@ import {settle as flush} from '../../../jest/helpers';
 import {DeviceBus} from '../../toolkit/eventBus';
 import {AccountNotificationKeys, KSAccountManager} from '../KSAccountManager';
 
-
 const alice = {isLogin: true, userId: 'u1001', userCookie: 'cookie-alice', isVIP: false};
 
 describe('reading the account', () => {
@@ -53,7 +52,10 @@ describe('checking with the host', () => {
 describe('log-in and log-out notices', () => {
   it('turns every host notice into exactly one bus event with the host record', () => {
     const handler = jest.fn();
-    const subscription = DeviceBus.addListener(AccountNotificationKeys.AccountNotificationLogInOut, handler);
+    const subscription = DeviceBus.addListener(
+      AccountNotificationKeys.AccountNotificationLogInOut,
+      handler,
+    );
     getHost().logOut();
     getHost().logIn(alice);
     subscription.remove();
@@ -63,7 +65,10 @@ describe('log-in and log-out notices', () => {
 
   it('ends its earlier host subscription when it subscribes again', () => {
     const handler = jest.fn();
-    const subscription = DeviceBus.addListener(AccountNotificationKeys.AccountNotificationLogInOut, handler);
+    const subscription = DeviceBus.addListener(
+      AccountNotificationKeys.AccountNotificationLogInOut,
+      handler,
+    );
     KSAccountManager.listenToHost();
     getHost().logIn(alice);
     subscription.remove();

@@ -8,7 +8,6 @@ import {KSLog} from '../KSLog';
 import {KSNotificationBridgeManager as bridge} from '../KSNotificationBridgeManager';
 import {SendNotificationKeys} from '../notificationKeys';
 
-
 beforeEach(() => {
   publishPageIdentity('root-7', undefined);
 });
@@ -22,7 +21,11 @@ describe('messages on iOS', () => {
     ['zero', 0, '{"action":"backToNative"}'],
     ['false', false, '{"action":"backToNative"}'],
     ['a text', 'orderaddress', '{"action":"backToNative","params":"orderaddress"}'],
-    ['a record, nested as an object', {popNum: 2}, '{"action":"backToNative","params":{"popNum":2}}'],
+    [
+      'a record, nested as an object',
+      {popNum: 2},
+      '{"action":"backToNative","params":{"popNum":2}}',
+    ],
   ])('sends the JSON text of the message with %s', (_case, params, raw) => {
     bridge.sendNative('backToNative', params);
     expect(getHost().lastMessage()).toMatchObject({os: 'ios', module: 'MXRouter', raw});
@@ -78,20 +81,27 @@ describe('messages on Android', () => {
 });
 
 describe('a host that cannot take the message', () => {
-  it.each(['ios', 'android'] as const)('reports the missing module to the failure handler on %s', os => {
-    getHost().setOS(os);
-    const failure = jest.fn();
-    const modules = jest.requireActual<{NativeModules: Record<string, unknown>}>('react-native').NativeModules;
-    const name = os === 'ios' ? 'MXRouter' : 'MXRNEventModule';
-    const saved = Object.getOwnPropertyDescriptor(modules, name);
-    Object.defineProperty(modules, name, {value: undefined, configurable: true});
-    try {
-      expect(() => bridge.backToNative(undefined, undefined, failure)).not.toThrow();
-      expect(failure).toHaveBeenCalledWith(expect.objectContaining({name: 'HostModuleMissingError'}));
-    } finally {
-      Object.defineProperty(modules, name, saved!);
-    }
-  });
+  it.each(['ios', 'android'] as const)(
+    'reports the missing module to the failure handler on %s',
+    os => {
+      getHost().setOS(os);
+      const failure = jest.fn();
+      const modules = jest.requireActual<{NativeModules: Record<string, unknown>}>(
+        'react-native',
+      ).NativeModules;
+      const name = os === 'ios' ? 'MXRouter' : 'MXRNEventModule';
+      const saved = Object.getOwnPropertyDescriptor(modules, name);
+      Object.defineProperty(modules, name, {value: undefined, configurable: true});
+      try {
+        expect(() => bridge.backToNative(undefined, undefined, failure)).not.toThrow();
+        expect(failure).toHaveBeenCalledWith(
+          expect.objectContaining({name: 'HostModuleMissingError'}),
+        );
+      } finally {
+        Object.defineProperty(modules, name, saved!);
+      }
+    },
+  );
 });
 
 describe('generated senders', () => {
