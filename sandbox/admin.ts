@@ -1,0 +1,92 @@
+/**
+ * The admin API under "/__sandbox/": reset, state summary, latency, faults, and the call and
+ * analytics logs. Each command takes one input record (the query of a GET, merged with the JSON
+ * body of a POST) and answers `{ok: true, ...}`, or `{ok: false, error}` with HTTP 400/404.
+ */
+import {ControlError, type ServiceControls} from './controls';
+import type {RingBuffer} from './ringBuffer';
+import type {RouteTable} from './routes';
+import type {SandboxState} from './state';
+import type {AnalyticsRecord, CallRecord} from './records';
+
+export type AdminContext = {
+  state: SandboxState;
+  controls: ServiceControls;
+  routes: RouteTable;
+  calls: RingBuffer<CallRecord>;
+  analytics: RingBuffer<AnalyticsRecord>;
+  /** Everything back to start: state from seed, no latency, no faults, empty logs. */
+  resetAll(): void;
+};
+
+export type AdminAnswer = {status: number; body: Record<string, unknown>};
+
+export const ADMIN_COMMANDS = [
+  'reset',
+  'state',
+  'latency',
+  'fault',
+  'faults',
+  'log',
+  'analytics',
+] as const;
+
+function readSince(input: Record<string, unknown>): number {
+  const value = input.since;
+  const number = typeof value === 'string' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : 0;
+}
+
+function run(command: string, input: Record<string, unknown>, ctx: AdminContext): AdminAnswer {
+  switch (command) {
+    case 'reset':
+      ctx.resetAll();
+      return {status: 200, body: {ok: true, state: ctx.state.summary()}};
+    case 'state':
+      return {
+        status: 200,
+        body: {
+          ok: true,
+          state: ctx.state.summary(),
+          ...ctx.controls.summary(),
+          routes: ctx.routes.paths(),
+        },
+      };
+    case 'latency':
+      return {status: 200, body: {ok: true, latency: ctx.controls.setLatency(input)}};
+    case 'fault': {
+      const fault = ctx.controls.addFault(input);
+      return {status: 200, body: {ok: true, fault, faults: ctx.controls.summary().faults}};
+    }
+    case 'faults':
+      return {status: 200, body: {ok: true, cleared: ctx.controls.clearFaultsFrom(input)}};
+    case 'log':
+      return {status: 200, body: {ok: true, calls: ctx.calls.list(readSince(input))}};
+    case 'analytics':
+      return {status: 200, body: {ok: true, records: ctx.analytics.list(readSince(input))}};
+    default:
+      return {
+        status: 404,
+        body: {
+          ok: false,
+          error: `unknown admin command "${command.slice(0, 60)}"; known: ${ADMIN_COMMANDS.join(', ')}`,
+        },
+      };
+  }
+}
+
+/** Runs one admin command; a rejected input is a 400 answer, never a thrown error. */
+export function handleAdmin(
+  command: string,
+  input: Record<string, unknown>,
+  ctx: AdminContext,
+): AdminAnswer {
+  try {
+    return run(command, input, ctx);
+  } catch (error) {
+    if (error instanceof ControlError) {
+      return {status: 400, body: {ok: false, error: error.message}};
+    }
+    throw error;
+  }
+}

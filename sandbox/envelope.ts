@@ -1,0 +1,56 @@
+/**
+ * The answer envelope of the sandbox mall service, its frame codes, and `ServiceFailure`, the
+ * error a route handler throws to answer a failure envelope.
+ *
+ * Every answer of an "apis/..." path is `{code, msg, data}` with HTTP 200; "A00000" is success.
+ * The frame's own codes sit in the E00xxx range; domain handlers pick their own codes.
+ */
+
+export type Envelope = {
+  code: string;
+  msg: string;
+  data: unknown;
+};
+
+/** Codes the frame answers by itself. Domain handlers add their own (e.g. "P00420"). */
+export const SANDBOX_CODES = {
+  /** Success. */
+  OK: 'A00000',
+  /** Body empty, not JSON, or not a JSON object. */
+  BAD_BODY: 'E00001',
+  /** `sign` missing, not text, or not matching the record. */
+  BAD_SIGN: 'E00002',
+  /** `authcookie` missing or unknown on a route that needs an account. */
+  NOT_LOGGED_IN: 'E00003',
+  /** No route for the path. */
+  UNKNOWN_PATH: 'E00404',
+  /** A method other than POST on an "apis/" path. */
+  METHOD_NOT_ALLOWED: 'E00405',
+  /** Body larger than the sandbox accepts. */
+  BODY_TOO_LARGE: 'E00413',
+  /** The handler threw something other than a `ServiceFailure`, or its answer is not JSON. */
+  INTERNAL: 'E00500',
+  /** Default code of an injected `code` fault (admin API) when none is given. */
+  INJECTED_FAULT: 'E00900',
+} as const;
+
+/** Thrown by a route handler to answer `{code, msg, data}`; `data` defaults to null. */
+export class ServiceFailure extends Error {
+  readonly code: string;
+  readonly data: unknown;
+
+  constructor(code: string, msg: string, data: unknown = null) {
+    super(msg);
+    this.name = 'ServiceFailure';
+    this.code = code;
+    this.data = data;
+  }
+}
+
+export function successEnvelope(data: unknown): Envelope {
+  return {code: SANDBOX_CODES.OK, msg: '', data: data === undefined ? null : data};
+}
+
+export function failureEnvelope(code: string, msg: string, data: unknown = null): Envelope {
+  return {code, msg, data};
+}
