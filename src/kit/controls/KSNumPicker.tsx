@@ -1,0 +1,234 @@
+/**
+ * The quantity stepper: minus button, number field, plus button. The value and the limits are
+ * read once, when the picker is created; a page that needs other limits creates a new picker.
+ */
+import React, {Component} from 'react';
+import {
+  type EmitterSubscription,
+  Image,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+  View,
+} from 'react-native';
+
+import {TextInput} from '../../toolkit/MallText';
+import {KSToastDuration} from '../dialog/toastDuration';
+import {cdnImage, type ImageSourceRecord} from '../theme';
+import {
+  fieldText,
+  keyboardClosedOutcome,
+  NUM_PICKER_TOO_LARGE,
+  NUM_PICKER_TOO_SMALL,
+  wholeFromProp,
+} from './numPickerRules';
+
+/** The stepper's own pictures on the image CDN. */
+export const NUM_PICKER_IMAGES: {
+  readonly ICON_DECREASE: ImageSourceRecord;
+  readonly ICON_DECREASE_DISABLE: ImageSourceRecord;
+  readonly ICON_INCREASE: ImageSourceRecord;
+  readonly ICON_INCREASE_DISABLE: ImageSourceRecord;
+} = Object.freeze({
+  ICON_DECREASE: cdnImage('kit_num_decrease.png'),
+  ICON_DECREASE_DISABLE: cdnImage('kit_num_decrease_disable.png'),
+  ICON_INCREASE: cdnImage('kit_num_increase.png'),
+  ICON_INCREASE_DISABLE: cdnImage('kit_num_increase_disable.png'),
+});
+
+export type KSNumPickerProps = {
+  /** The starting quantity (a whole number or its decimal text). */
+  value: number | string;
+  /** The lowest quantity allowed. @default 1 when absent or unreadable */
+  minValue?: number | string;
+  /** The highest quantity allowed. @default no limit when absent or unreadable */
+  maxValue?: number | string;
+  /** Shows a message; the picker passes `KSToast.duration.LENGTH_LONG`. */
+  showToast?: (message: string, duration: number) => void;
+  /** Called with every new quantity the picker accepts. */
+  updateValue?: (value: number) => void;
+  /** Extra style of the number field. */
+  textInputStyle?: StyleProp<TextStyle>;
+};
+
+type State = {
+  /** The quantity in use; the pictures and `updateValue` follow it. */
+  value: number;
+  minValue: number;
+  maxValue: number;
+  /** The last text in the field: typed by the user or written by the picker. */
+  text: string;
+};
+
+const DEFAULT_MIN = 1;
+const DEFAULT_MAX = Number.MAX_SAFE_INTEGER;
+
+export class KSNumPicker extends Component<KSNumPickerProps, State> {
+  state: State;
+  private keyboardHide: EmitterSubscription | undefined;
+
+  constructor(props: KSNumPickerProps) {
+    super(props);
+    const minValue = wholeFromProp(props.minValue, DEFAULT_MIN);
+    const maxValue = wholeFromProp(props.maxValue, DEFAULT_MAX);
+    const value = wholeFromProp(props.value, minValue);
+    this.state = {value, minValue, maxValue, text: fieldText(value)};
+  }
+
+  componentDidMount(): void {
+    // A keyboard closed by any field of the page runs the check on this picker's own text.
+    this.keyboardHide = Keyboard.addListener('keyboardDidHide', this.onKeyboardDidHide);
+  }
+
+  componentWillUnmount(): void {
+    this.keyboardHide?.remove();
+    this.keyboardHide = undefined;
+  }
+
+  shouldComponentUpdate(next: KSNumPickerProps, nextState: State): boolean {
+    const {value, minValue, maxValue} = this.props;
+    return (
+      next.value !== value ||
+      next.minValue !== minValue ||
+      next.maxValue !== maxValue ||
+      nextState.value !== this.state.value ||
+      // The field is controlled: it must redraw with what was typed or written into it.
+      nextState.text !== this.state.text
+    );
+  }
+
+  private showMessage(message: string): void {
+    this.props.showToast?.(message, KSToastDuration.LENGTH_LONG);
+  }
+
+  /** Takes `v` as the new quantity when it lies within the limits; otherwise does nothing. */
+  private setValue(v: number, text: string = fieldText(v)): void {
+    const {minValue, maxValue} = this.state;
+    if (v < minValue || v > maxValue) {
+      return;
+    }
+    this.setState({value: v, text});
+    this.props.updateValue?.(v);
+  }
+
+  private readonly onDecrease = () => {
+    const next = this.state.value - 1;
+    if (next >= this.state.minValue) {
+      this.setValue(next);
+    } else {
+      this.showMessage(NUM_PICKER_TOO_SMALL);
+    }
+  };
+
+  private readonly onIncrease = () => {
+    const next = this.state.value + 1;
+    if (next <= this.state.maxValue) {
+      this.setValue(next);
+    } else {
+      this.showMessage(NUM_PICKER_TOO_LARGE);
+    }
+  };
+
+  /** Typing only records the text; the limits are checked when the keyboard closes. */
+  private readonly onChangeText = (text: string) => {
+    this.setState({text});
+  };
+
+  private readonly onKeyboardDidHide = () => {
+    const {text, value, minValue, maxValue} = this.state;
+    const outcome = keyboardClosedOutcome(text, value, minValue, maxValue);
+    switch (outcome.kind) {
+      case 'keep':
+        // "12abc" over a value of 12: show the value the picker really holds.
+        if (text !== fieldText(value)) {
+          this.setState({text: fieldText(value)});
+        }
+        return;
+      case 'set':
+        this.setValue(outcome.value);
+        return;
+      case 'min':
+      case 'max':
+        this.showMessage(outcome.message);
+        this.setValue(outcome.value, String(outcome.value));
+        return;
+    }
+  };
+
+  render(): React.ReactNode {
+    const {value, minValue, maxValue, text} = this.state;
+    const canDecrease = value > minValue;
+    const canIncrease = value < maxValue;
+    return (
+      <View style={styles.container}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="减少数量"
+          onPress={this.onDecrease}>
+          <Image
+            testID="num-picker-decrease-image"
+            style={[styles.button, styles.border]}
+            source={
+              canDecrease
+                ? NUM_PICKER_IMAGES.ICON_DECREASE
+                : NUM_PICKER_IMAGES.ICON_DECREASE_DISABLE
+            }
+          />
+        </Pressable>
+        <TextInput
+          accessibilityLabel="购买数量"
+          style={[styles.input, styles.border, this.props.textInputStyle]}
+          value={text}
+          onChangeText={this.onChangeText}
+          multiline={false}
+          numberOfLines={1}
+          keyboardType="numeric"
+          returnKeyType="done"
+          autoFocus={false}
+          underlineColorAndroid="transparent"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="增加数量"
+          onPress={this.onIncrease}>
+          <Image
+            testID="num-picker-increase-image"
+            style={styles.button}
+            source={
+              canIncrease
+                ? NUM_PICKER_IMAGES.ICON_INCREASE
+                : NUM_PICKER_IMAGES.ICON_INCREASE_DISABLE
+            }
+          />
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const BORDER_COLOR = '#dddddd';
+const FIELD_TEXT_COLOR = '#666666';
+
+const styles = StyleSheet.create({
+  container: {
+    width: 115,
+    height: 26,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  button: {width: 32, height: 26},
+  border: {borderWidth: StyleSheet.hairlineWidth, borderColor: BORDER_COLOR},
+  input: {
+    width: 41,
+    height: 26,
+    marginHorizontal: 5,
+    padding: 0,
+    color: FIELD_TEXT_COLOR,
+    fontSize: 11,
+    textAlign: 'center',
+  },
+});
+
+export default KSNumPicker;

@@ -1,0 +1,173 @@
+import {act, fireEvent, render, screen, userEvent} from '@testing-library/react-native';
+import React from 'react';
+import {DeviceEventEmitter} from 'react-native';
+
+import {KSToastDuration} from '../../dialog/toastDuration';
+import {KSNumPicker, type KSNumPickerProps, NUM_PICKER_IMAGES} from '../KSNumPicker';
+
+const TOO_SMALL = '数量不能更小啦';
+const TOO_LARGE = '编辑的数量超出可购买的范围';
+
+function renderPicker(props: Partial<KSNumPickerProps> = {}) {
+  const showToast = jest.fn();
+  const updateValue = jest.fn();
+  const view = render(
+    <KSNumPicker
+      value={5}
+      minValue={1}
+      maxValue={20}
+      showToast={showToast}
+      updateValue={updateValue}
+      {...props}
+    />,
+  );
+  return {...view, showToast, updateValue};
+}
+
+const field = () => screen.getByLabelText('购买数量');
+const minus = () => screen.getByRole('button', {name: '减少数量'});
+const plus = () => screen.getByRole('button', {name: '增加数量'});
+const imageUri = (testID: string) =>
+  (screen.getByTestId(testID).props as {source: {uri: string}}).source.uri;
+
+function closeKeyboard(): void {
+  act(() => {
+    DeviceEventEmitter.emit('keyboardDidHide', {});
+  });
+}
+
+describe('KSNumPicker buttons', () => {
+  it('steps the value within the limits and reports each new value', async () => {
+    const user = userEvent.setup({advanceTimers: jest.advanceTimersByTime});
+    const {updateValue, showToast} = renderPicker({value: 2, minValue: 1, maxValue: 3});
+    await user.press(plus());
+    expect(field().props.value).toBe('3');
+    await user.press(minus());
+    await user.press(minus());
+    expect(updateValue.mock.calls).toEqual([[3], [2], [1]]);
+    expect(field().props.value).toBe('1');
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['minus at the lower limit', {value: 1}, minus, TOO_SMALL],
+    ['plus at the upper limit', {value: 20}, plus, TOO_LARGE],
+  ])(
+    '%s shows its message with the long duration and changes nothing',
+    async (_, props, button, message) => {
+      const user = userEvent.setup({advanceTimers: jest.advanceTimersByTime});
+      const {updateValue, showToast} = renderPicker(props);
+      await user.press(button());
+      expect(showToast).toHaveBeenCalledWith(message, KSToastDuration.LENGTH_LONG);
+      expect(updateValue).not.toHaveBeenCalled();
+      expect(field().props.value).toBe(String(props.value));
+    },
+  );
+
+  it.each([
+    [1, NUM_PICKER_IMAGES.ICON_DECREASE_DISABLE, NUM_PICKER_IMAGES.ICON_INCREASE],
+    [5, NUM_PICKER_IMAGES.ICON_DECREASE, NUM_PICKER_IMAGES.ICON_INCREASE],
+    [20, NUM_PICKER_IMAGES.ICON_DECREASE, NUM_PICKER_IMAGES.ICON_INCREASE_DISABLE],
+  ])('at %i shows the matching minus and plus pictures', (value, decrease, increase) => {
+    renderPicker({value});
+    expect(imageUri('num-picker-decrease-image')).toBe(decrease.uri);
+    expect(imageUri('num-picker-increase-image')).toBe(increase.uri);
+  });
+
+  it('turns the minus picture grey after stepping down to the limit', async () => {
+    const user = userEvent.setup({advanceTimers: jest.advanceTimersByTime});
+    renderPicker({value: 2});
+    await user.press(minus());
+    expect(imageUri('num-picker-decrease-image')).toBe(NUM_PICKER_IMAGES.ICON_DECREASE_DISABLE.uri);
+  });
+
+  it('reads limits and value given as decimal text', async () => {
+    const user = userEvent.setup({advanceTimers: jest.advanceTimersByTime});
+    const {updateValue, showToast} = renderPicker({value: '3', minValue: '3', maxValue: '4'});
+    await user.press(minus());
+    expect(showToast).toHaveBeenCalledWith(TOO_SMALL, KSToastDuration.LENGTH_LONG);
+    await user.press(plus());
+    expect(updateValue).toHaveBeenCalledWith(4);
+  });
+
+  it('shows "1" for a value of 0', () => {
+    renderPicker({value: 0, minValue: 0});
+    expect(field().props.value).toBe('1');
+  });
+});
+
+describe('KSNumPicker keyboard-closed check (limits 1 to 20, value 5)', () => {
+  it.each([
+    ['12 followed by letters', '12abc', 12, undefined, '12'],
+    ['a number with leading spaces', '  7', 7, undefined, '7'],
+    ['the upper limit', '20', 20, undefined, '20'],
+    ['nothing', '', 1, TOO_SMALL, '1'],
+    ['"0"', '0', 1, TOO_SMALL, '1'],
+    ['letters only', 'abc', 1, TOO_SMALL, '1'],
+    ['a negative number', '-3', 1, TOO_SMALL, '1'],
+    ['99', '99', 20, TOO_LARGE, '20'],
+    ['a decimal above the limit', '21.5', 20, TOO_LARGE, '20'],
+  ])('typing %s', (_, typed, expectedValue, message, shownText) => {
+    const {updateValue, showToast} = renderPicker();
+    fireEvent.changeText(field(), typed);
+    expect(updateValue).not.toHaveBeenCalled();
+    closeKeyboard();
+    expect(updateValue).toHaveBeenLastCalledWith(expectedValue);
+    if (message) {
+      expect(showToast).toHaveBeenCalledWith(message, KSToastDuration.LENGTH_LONG);
+    } else {
+      expect(showToast).not.toHaveBeenCalled();
+    }
+    expect(field().props.value).toBe(shownText);
+  });
+
+  it('does nothing when nothing was typed', () => {
+    const {updateValue, showToast} = renderPicker();
+    closeKeyboard();
+    expect(updateValue).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(field().props.value).toBe('5');
+  });
+
+  it('keeps the value when the typed number equals it, showing the value itself', () => {
+    const {updateValue, showToast} = renderPicker();
+    fireEvent.changeText(field(), '5kg');
+    closeKeyboard();
+    expect(updateValue).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(field().props.value).toBe('5');
+  });
+
+  it('checks the picker text on every keyboard close, also one of another field', () => {
+    const {updateValue} = renderPicker();
+    fireEvent.changeText(field(), '8');
+    closeKeyboard();
+    closeKeyboard();
+    expect(updateValue.mock.calls).toEqual([[8]]);
+  });
+
+  it('stops listening once removed', () => {
+    const {updateValue, unmount} = renderPicker();
+    fireEvent.changeText(field(), '8');
+    unmount();
+    closeKeyboard();
+    expect(updateValue).not.toHaveBeenCalled();
+  });
+
+  it('keeps the limits read at creation when the properties change', async () => {
+    const user = userEvent.setup({advanceTimers: jest.advanceTimersByTime});
+    const {rerender, showToast, updateValue} = renderPicker({value: 20});
+    rerender(
+      <KSNumPicker
+        value={20}
+        minValue={1}
+        maxValue={50}
+        showToast={showToast}
+        updateValue={updateValue}
+      />,
+    );
+    await user.press(plus());
+    expect(showToast).toHaveBeenCalledWith(TOO_LARGE, KSToastDuration.LENGTH_LONG);
+    expect(updateValue).not.toHaveBeenCalled();
+  });
+});
