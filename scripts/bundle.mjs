@@ -15,15 +15,20 @@ const loaded = await Metro.loadConfig({cwd: root, config: path.join(root, 'metro
 // Metro's own reporter draws a banner and progress bars; one line per platform says enough.
 const config = {...loaded, reporter: {update() {}}};
 
+// The host loads three parts; each must bundle on its own.
+const parts = ['base', 'warmup', 'index'];
+
 for (const platform of platforms) {
-  const out = path.join(outDir, `index.${platform}.bundle.js`);
-  await Metro.runBuild(config, {
-    entry: 'src/index.ts',
-    platform,
-    dev: false,
-    minify: true,
-    out,
-    sourceMap: false,
-  });
-  console.log(`bundled ${platform}: ${path.relative(root, out)}`);
+  for (const part of parts) {
+    const out = path.join(outDir, `${part}.${platform}.bundle.js`);
+    await Metro.runBuild(config, {
+      entry: `src/${part}.ts`,
+      platform,
+      dev: false,
+      minify: true,
+      out,
+      sourceMap: false,
+    });
+    console.log(`bundled ${part} for ${platform}: ${path.relative(root, out)}`);
+  }
 }
