@@ -8,6 +8,7 @@ import {StyleSheet, View} from 'react-native';
 
 import {findHostModule} from '../bridge/hostModules';
 import {KSNotificationBridgeManager} from '../bridge/KSNotificationBridgeManager';
+import {MallLoadingFrame} from '../kit/loading/MallLoadingFrame';
 import {MallBusEvents, createAPPRequest} from '../services/MallRequest';
 import type {BusSubscription} from '../toolkit/eventBus';
 import {DeviceBus} from '../toolkit/eventBus';
@@ -99,13 +100,39 @@ export class MallRootPage extends Component<PageRecord, MallRootPageState> {
     this.setState(next as MallRootPageState);
   };
 
+  /** The frame's net-error view retry: back to the page without an error. */
+  private readonly onFrameRetry = () => {
+    this.setState({showNetError: false, customErrMsg: undefined});
+  };
+
+  /** A tap on the frame's error layer: loading again while the frame rebuilds the page. */
+  private readonly onFrameNetErrPress = () => {
+    this.setState({showNetError: false, customErrMsg: undefined, showPageLoading: true});
+  };
+
   render(): React.ReactNode {
     const initialProperties = mergeRnparam(this.props);
     const Page = FindPageComponentMap(initialProperties);
     if (!Page) {
       return <View style={styles.empty} testID="mall-root-empty" />;
     }
-    return <Page initialProperties={initialProperties} />;
+    const page = <Page initialProperties={initialProperties} />;
+    // The baseline record is the merged one's; the page name is the one the host sent.
+    const framed = usesLoadingFrame({...initialProperties, pageName: this.props.pageName});
+    if (!framed) {
+      return page;
+    }
+    const {showNetError, customErrMsg, showPageLoading} = this.state;
+    return (
+      <MallLoadingFrame
+        showNetError={showNetError}
+        customErrMsg={customErrMsg}
+        showPageLoading={showPageLoading}
+        onRetry={this.onFrameRetry}
+        onNetErrPress={this.onFrameNetErrPress}>
+        {page}
+      </MallLoadingFrame>
+    );
   }
 }
 

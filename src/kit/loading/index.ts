@@ -1,0 +1,11 @@
+export {KSBottomEnd} from './KSBottomEnd';
+export {KSBottomLoading} from './KSBottomLoading';
+export {KSHeaderLoading} from './KSHeaderLoading';
+export {KSNetErr, type KSNetErrProps} from './KSNetErr';
+export {KSNewNetErr, type KSNewNetErrProps} from './KSNewNetErr';
+export {KSOverLoading, type KSOverLoadingProps} from './KSOverLoading';
+export {KSOverlay, type KSOverlayProps} from './KSOverlay';
+export {KSPageLoading, type KSPageLoadingProps} from './KSPageLoading';
+export {MallLoadingFrame, PAGE_LOADING_TEXT, type MallLoadingFrameProps} from './MallLoadingFrame';
+export {NETWORK_HELP_ROUTE, NetErrorView, type NetErrorViewProps} from './NetErrorView';
+export {LOADING_IMAGE, LOADING_IMAGE_FILES} from './loadingImages';
