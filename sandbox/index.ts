@@ -1,5 +1,12 @@
 /** Public face of the sandbox mall service, for the domain code, Jest set-up and the dev host. */
-export {createSandbox, ECHO_PATH, IP_LOOKUP_PATH, ANALYTICS_PATHS, MAX_BODY_BYTES} from './server';
+export {
+  createSandbox,
+  ECHO_PATH,
+  IP_LOOKUP_PATH,
+  ANALYTICS_PATHS,
+  IMAGES_PREFIX,
+  MAX_BODY_BYTES,
+} from './server';
 export type {Sandbox, SandboxOptions, SandboxPlugin} from './server';
 export {RouteTable, SERVICE_PREFIX, normalizeServicePath} from './routes';
 export type {AuthMode, Route, RouteContext, RouteHandler, RouteOptions} from './routes';

@@ -6,6 +6,7 @@
  */
 import path from 'node:path';
 
+import {domainPlugins} from './domain';
 import {createSandbox} from './server';
 
 const DEFAULT_PORT = 8080;
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
     host: process.env.HOST || '127.0.0.1',
     staticDir: staticDir ? path.resolve(staticDir) : undefined,
     log: line => console.log(line),
+    plugins: domainPlugins,
   });
   console.log(`Sandbox mall service at ${sandbox.url}`);
   console.log(`Admin API at ${sandbox.url}__sandbox/state`);

@@ -28,6 +28,7 @@ import {
 } from './envelope';
 import {applyCors, queryRecord, readBody, sendJson, sendText, splitTarget} from './http';
 import {ANALYTICS_LOG_SIZE, CALL_LOG_SIZE, type AnalyticsRecord, type CallRecord} from './records';
+import {pictureFor} from './pictures';
 import {RingBuffer} from './ringBuffer';
 import {RouteTable} from './routes';
 import {SandboxState} from './state';
@@ -63,6 +64,8 @@ export type Sandbox = {
 export const ECHO_PATH = 'apis/app/sandbox/echo.action';
 export const IP_LOOKUP_PATH = 'v.f4v';
 export const ANALYTICS_PATHS: readonly string[] = ['/b', '/v5/alt/act', '/qos'];
+/** Pictures of the image tables: the sandbox stands in for the picture CDN. */
+export const IMAGES_PREFIX = 'images/';
 /** Mall request bodies are small records; this only stops a runaway upload. */
 export const MAX_BODY_BYTES = 1024 * 1024;
 
@@ -167,6 +170,14 @@ function urlHostOf(host: string): string {
     return '[::1]';
   }
   return host.includes(':') ? `[${host}]` : host;
+}
+
+function decodeURIComponentSafe(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return '';
+  }
 }
 
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
@@ -489,6 +500,15 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       await handleIpLookup(req, res, method, started);
     } else if (ANALYTICS_PATHS.includes(pathname)) {
       handleAnalytics(req, res, pathname, query, method);
+    } else if (path.startsWith(IMAGES_PREFIX) && (method === 'GET' || method === 'HEAD')) {
+      req.resume();
+      const picture = pictureFor(decodeURIComponentSafe(path.slice(IMAGES_PREFIX.length)));
+      if (picture) {
+        res.setHeader('Cache-Control', 'max-age=3600');
+        sendText(res, 200, picture.contentType, method === 'HEAD' ? '' : picture.body);
+      } else {
+        sendJson(res, 404, {ok: false, error: 'no such picture'});
+      }
     } else if (staticDir !== undefined && (method === 'GET' || method === 'HEAD')) {
       req.resume();
       await serveStatic(req, res, staticDir, pathname);
