@@ -39,9 +39,11 @@ function makePage(calls: Calls) {
   };
 }
 
+type PageInstance = InstanceType<ReturnType<typeof makePage>>;
+
 describe('page identity', () => {
   it('takes the uniqueID the host gave the root view', () => {
-    const ref = React.createRef<KSBasePureComponent>();
+    const ref = React.createRef<PageInstance>();
     const Page = makePage({hooks: [], timers: []});
     render(<Page ref={ref} initialProperties={{uniqueID: 'rn-page-3'}} />);
     expect(ref.current?.objectLogicID).toBe('rn-page-3');
@@ -49,8 +51,8 @@ describe('page identity', () => {
 
   it('makes up distinct ids when the host gave none', () => {
     const Page = makePage({hooks: [], timers: []});
-    const a = React.createRef<KSBasePureComponent>();
-    const b = React.createRef<KSBasePureComponent>();
+    const a = React.createRef<PageInstance>();
+    const b = React.createRef<PageInstance>();
     render(
       <>
         <Page ref={a} />
