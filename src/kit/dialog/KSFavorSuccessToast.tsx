@@ -1,0 +1,146 @@
+/**
+ * The pill that confirms a product was added to the favourites; a tap opens the favourites. It
+ * fades in (250 ms), stays 5 seconds, and fades out (250 ms); `close` ends it early.
+ */
+import React, {Component} from 'react';
+import {Animated, Easing, Image, Pressable, StyleSheet, View} from 'react-native';
+
+import Global from '../../app/Global';
+import {KSNotificationBridgeManager} from '../../bridge/KSNotificationBridgeManager';
+import {Text} from '../../toolkit/MallText';
+import {cdnImage, KS_COLOR} from '../theme';
+
+export type KSFavorSuccessToastProps = {
+  /** Placed higher, at mid-screen plus 100, over a tab page. */
+  isTabMode?: boolean;
+};
+
+type State = {
+  isShow: boolean;
+  /** The favourites page to open on a tap. */
+  url: string;
+};
+
+/** The go-to-favourites picture on the image CDN. */
+export const FAVOR_GO_IMAGE = cdnImage('kit_favor_go.png');
+export const FAVOR_SUCCESS_LABEL = '已添加至 "我的收藏"';
+
+const PILL_WIDTH = 185;
+const FADE_MS = 250;
+const SHOWN_MS = 5000;
+/** The favourites target: `type` 0 (a page given by `url`), with the page type of favourites targets. */
+const FAVOURITES_TARGET = {type: 0, pageTypeId: 7} as const;
+
+export class KSFavorSuccessToast extends Component<KSFavorSuccessToastProps, State> {
+  state: State = {isShow: false, url: ''};
+
+  private readonly opacityValue = new Animated.Value(0);
+  /** Fixed when the toast is created. */
+  private readonly place = {
+    left: (Global.ScreenWidth - PILL_WIDTH) / 2,
+    top: this.props.isTabMode ? Global.ScreenHeight / 2 + 100 : Global.ScreenHeight - 108,
+  };
+  private fade: Animated.CompositeAnimation | undefined;
+  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Set at once by `show` (state updates land later), cleared when the fade-out ends. */
+  private shown = false;
+
+  componentWillUnmount(): void {
+    this.clearTimer();
+    this.fade?.stop();
+    this.fade = undefined;
+  }
+
+  /** Shows the pill, which opens `url` when tapped. */
+  show(url: string): void {
+    this.shown = true;
+    this.clearTimer();
+    this.setState({isShow: true, url});
+    this.opacityValue.setValue(0);
+    this.run(1, () => {
+      this.closeTimer = setTimeout(() => this.close(), SHOWN_MS);
+    });
+  }
+
+  /** Fades the pill out; does nothing while it is not shown. */
+  close(): void {
+    if (!this.shown) {
+      return;
+    }
+    this.clearTimer();
+    this.opacityValue.setValue(1);
+    this.run(0, () => {
+      this.shown = false;
+      this.setState({isShow: false});
+    });
+  }
+
+  private clearTimer(): void {
+    if (this.closeTimer !== undefined) {
+      clearTimeout(this.closeTimer);
+      this.closeTimer = undefined;
+    }
+  }
+
+  private run(toValue: number, onEnd: () => void): void {
+    this.fade?.stop();
+    const fade = Animated.timing(this.opacityValue, {
+      toValue,
+      duration: FADE_MS,
+      easing: Easing.linear,
+      useNativeDriver: true,
+    });
+    this.fade = fade;
+    fade.start(({finished}) => {
+      if (finished && this.fade === fade) {
+        this.fade = undefined;
+        onEnd();
+      }
+    });
+  }
+
+  private readonly onPress = () => {
+    const {url} = this.state;
+    if (url !== '') {
+      KSNotificationBridgeManager.dispatchTarget({...FAVOURITES_TARGET, url});
+    }
+  };
+
+  render(): React.ReactNode {
+    if (!this.state.isShow) {
+      return null;
+    }
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={FAVOR_SUCCESS_LABEL}
+        onPress={this.onPress}
+        style={[styles.touchArea, this.place]}>
+        <Animated.View style={[styles.pill, {opacity: this.opacityValue}]}>
+          <View style={styles.row}>
+            <Text numberOfLines={1} style={styles.label}>
+              {FAVOR_SUCCESS_LABEL}
+            </Text>
+            <Image source={FAVOR_GO_IMAGE} style={styles.picture} />
+          </View>
+        </Animated.View>
+      </Pressable>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  touchArea: {position: 'absolute', width: PILL_WIDTH, height: 35},
+  pill: {
+    width: PILL_WIDTH,
+    height: 35,
+    borderRadius: 17,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    justifyContent: 'center',
+  },
+  row: {flexDirection: 'row', alignItems: 'center'},
+  label: {flex: 1, fontSize: 14, color: KS_COLOR.white, textAlign: 'right', marginRight: 5},
+  picture: {width: 24, height: 25, marginRight: 10},
+});
+
+export default KSFavorSuccessToast;
