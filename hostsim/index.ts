@@ -15,6 +15,35 @@ export {
   DEFAULT_TRAITS,
   LOGGED_OUT_ACCOUNT,
 } from './defaults';
+export {
+  BAD_PARAMS_CODE,
+  HostPageStack,
+  PAY_RESULT_PAGE,
+  findPageStack,
+  getPageStack,
+} from './pageStack';
+export {BAD_TARGET_CODE, BIZ_ROUTES, UNKNOWN_TARGET_CODE, routeTarget} from './routes';
+export type {BizId, RoutingDecision} from './routes';
+export {CASHIER_OUTCOMES, PAY_RESULT_CODES} from './cashier';
+export {hostBaseline} from './baseline';
+export {ROOT_COMPONENT_NAME} from './pageTypes';
+export type {
+  BackResult,
+  CashierOutcome,
+  CashierPage,
+  HostCashier,
+  HostPage,
+  HostPageKind,
+  HostPageStackOptions,
+  ModulePage,
+  ModulePageProps,
+  NativePage,
+  StackNote,
+  StackNoteKind,
+  VerificationOutcome,
+  VerificationSettings,
+  WebPage,
+} from './pageTypes';
 export type {
   AndroidHostMessage,
   HostCall,
