@@ -5,7 +5,7 @@ module.exports = {
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community|-async-storage)?|@noble)/)',
+    'node_modules/(?!((jest-)?react-native(-[a-z-]+)?|@react-native(-community|-async-storage)?|@noble)/)',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/__tests__/fixtures/'],
   // Timed behaviour is tested under fake timers; files that talk HTTP switch to real ones at the top.

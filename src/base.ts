@@ -6,3 +6,4 @@ import 'react-native';
 import '@react-native-async-storage/async-storage';
 import '@react-native-community/netinfo';
 import './toolkit';
+import './kit';

@@ -23,3 +23,7 @@ export {
   px2ptfont,
 } from './toolkit';
 export type {HostEventRecord, KSBasePageProps} from './toolkit';
+export {GradientTextView} from './toolkit/GradientTextView';
+export {KSSwitchView} from './toolkit/KSSwitchView';
+export {LinearGradientView} from './toolkit/LinearGradientView';
+export * from './kit';

@@ -1,4 +1,4 @@
-import {NOR_IMAGE_FILES} from '../../src/kit/theme/imageFiles';
+import {allImageFileNames} from '../../src/kit/theme/imageFiles';
 import {createSandbox, type Sandbox} from '../server';
 
 jest.useRealTimers();
@@ -10,8 +10,8 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 describe('pictures of the image tables', () => {
-  it('answers a drawing for every page picture', async () => {
-    for (const file of Object.values(NOR_IMAGE_FILES)) {
+  it('answers a drawing for every picture of the tables', async () => {
+    for (const file of allImageFileNames()) {
       const response = await fetch(new URL(`images/${file}`, sandbox.url));
       expect(response.status).toBe(200);
       expect(response.headers.get('content-type')).toContain('svg');
