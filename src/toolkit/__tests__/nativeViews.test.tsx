@@ -45,7 +45,7 @@ describe('the linear-gradient box', () => {
 });
 
 describe('the switch', () => {
-  it('is a switch a screen reader finds by its label, with its track colours', () => {
+  it('is a switch a screen reader finds by its label', () => {
     render(
       <KSSwitchView
         accessibilityLabel="设为默认地址"
