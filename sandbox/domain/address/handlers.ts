@@ -3,8 +3,7 @@
  * reads and checks its input, computes the next books, and only then writes them in one step.
  */
 import type {RouteContext} from '../../routes';
-import type {SandboxUser} from '../../state';
-import type {StateSlot} from '../../state';
+import type {SandboxUser, StateSlot} from '../../state';
 
 import {addAddress, deleteAddress, setDefaultAddress, updateAddress} from './bookChanges';
 import {ADDRESS_CODES} from './codes';
