@@ -4,6 +4,7 @@
 import {StatusBar} from 'react-native';
 
 import {type BaselineParams, baselineParams, publishPageIdentity} from './globals';
+import {isInvoiceTitleCharacter} from './invoiceTitle';
 
 export type Cancelable = {cancel(): void};
 
@@ -29,9 +30,6 @@ const defer: (fn: () => void) => () => void =
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
-
-/** Characters an invoice title may hold: CJK ideographs, letters, digits, spaces and brackets. */
-const INVOICE_TITLE_CHARACTER = /^[\u4e00-\u9fa5\u3400-\u4dbfA-Za-z0-9 ()（）\-·&.,，、]$/u;
 
 export const KSToolsUtil = {
   /**
@@ -96,7 +94,7 @@ export const KSToolsUtil = {
 
   /** False when the character may not stand in an invoice title. */
   isValidCharacter(character: string): boolean {
-    return INVOICE_TITLE_CHARACTER.test(character);
+    return isInvoiceTitleCharacter(character);
   },
 };
 

@@ -3,6 +3,7 @@
  * and with its messages: a company invoice needs a title of allowed characters and a tax number
  * of more than ten letters or digits (blanks, the page's grouping, do not count).
  */
+import {isInvoiceTitleCharacter} from '../../../src/toolkit/invoiceTitle';
 import {ServiceFailure} from '../../envelope';
 import {optionalTextParam, textParam} from '../address/params';
 
@@ -34,15 +35,8 @@ export const INVOICE_MESSAGES = {
   TAX_ID_TOO_LONG: `税号不能超过${MAX_INVOICE_FIELD_LENGTH}位`,
 } as const;
 
-/**
- * Characters an invoice title may hold; the same class as the kit's `isValidCharacter`, which
- * the page applies (its file needs React Native, so the sandbox keeps a copy; a test compares).
- */
-const INVOICE_TITLE_CHARACTER = /^[\u4e00-\u9fa5\u3400-\u4dbfA-Za-z0-9 ()（）\-·&.,，、]$/u;
-
-export function isValidTitleCharacter(character: string): boolean {
-  return INVOICE_TITLE_CHARACTER.test(character);
-}
+/** The invoice page's own character rule, so a title the page accepts is accepted here. */
+export const isValidTitleCharacter = isInvoiceTitleCharacter;
 
 export type InvoiceInput = {
   title_type: string;

@@ -2,12 +2,10 @@
  * The invoice routes over real HTTP: the saved default, the details per title type, and saving
  * with the title and tax number rules; a refused save leaves the saved invoice as it was.
  */
-import KSToolsUtil from '../../../../src/toolkit/KSToolsUtil';
 import {adminCall} from '../../../testClient';
 import {createSandbox, type Sandbox} from '../../../server';
 import {call, callOk, COOKIES} from '../../address/__tests__/fixtures/calls';
 import {ALICE_COMPANY, INVOICE_PATHS, invoicePlugin, type SavedInvoice} from '../index';
-import {isValidTitleCharacter} from '../rules';
 
 jest.useRealTimers();
 
@@ -171,10 +169,3 @@ describe('save', () => {
     expect(await saved()).toMatchObject({titleType: '1', titleName: ALICE_COMPANY.titleName});
   });
 });
-
-it.each(['', ...'中A7（(-·&.,，、 <@😀#_'])(
-  'judges title character %j as the kit does',
-  character => {
-    expect(isValidTitleCharacter(character)).toBe(KSToolsUtil.isValidCharacter(character));
-  },
-);
