@@ -1,0 +1,335 @@
+/**
+ * The control panel: launch presets, any page by name, the phone's OS, the account, the
+ * network, the cashier and the silent verification, the open pages, and the reset.
+ */
+import React, {useState} from 'react';
+
+import type {
+  CashierChoice,
+  HostSettings,
+  PhoneOS,
+  PhoneView,
+  StackLine,
+  VerificationChoice,
+} from '../shared/messages';
+import type {DesiredHost} from './desiredHost';
+import {parseKeyLines} from './keyLines';
+import {LAUNCH_PRESETS, SANDBOX_ACCOUNTS, type LaunchPreset} from './presets';
+
+export type ControlPanelProps = {
+  os: PhoneOS;
+  view: PhoneView;
+  /** Page names the module's registry holds; null until the phone has started. */
+  registeredPages: readonly string[] | null;
+  settings: HostSettings | null;
+  desired: DesiredHost;
+  stack: readonly StackLine[];
+  onOS: (os: PhoneOS) => void;
+  onLaunch: (preset: LaunchPreset) => void;
+  onOpenPage: (pageName: string, keys: Record<string, string>) => void;
+  /** Logs in as this sandbox user; null logs out. */
+  onAccount: (userId: string | null) => void;
+  /** Logs in again as the last chosen user. */
+  onLogIn: () => void;
+  onNetwork: (connected: boolean) => void;
+  onCashier: (outcome: CashierChoice, auto: boolean) => void;
+  onResolveCashier: (outcome: CashierChoice) => void;
+  onVerification: (outcome: VerificationChoice, delayMs: number) => void;
+  onCloseAll: () => void;
+  onReset: () => void;
+  children?: React.ReactNode;
+};
+
+export const NOT_BUILT_TEXT = '页面尚未实现 · page not built yet';
+
+function Section({title, children}: {title: string; children: React.ReactNode}) {
+  return (
+    <section className="panel-section">
+      <h2>{title}</h2>
+      {children}
+    </section>
+  );
+}
+
+function Choice<T extends string>({
+  name,
+  value,
+  options,
+  onChange,
+}: {
+  name: string;
+  value: T;
+  options: readonly {value: T; label: string}[];
+  onChange: (value: T) => void;
+}) {
+  return (
+    <div className="choice" role="radiogroup" aria-label={name}>
+      {options.map(option => (
+        <label
+          key={option.value}
+          className={option.value === value ? 'choice-item on' : 'choice-item'}>
+          <input
+            type="radio"
+            name={name}
+            value={option.value}
+            checked={option.value === value}
+            onChange={() => onChange(option.value)}
+          />
+          {option.label}
+        </label>
+      ))}
+    </div>
+  );
+}
+
+function itemsOf(preset: LaunchPreset): string {
+  return Object.entries(preset.keys)
+    .map(([key, value]) => `${key}=${value}`)
+    .join(' ');
+}
+
+function PresetRow({
+  preset,
+  registeredPages,
+  disabledReason,
+  onLaunch,
+}: {
+  preset: LaunchPreset;
+  registeredPages: readonly string[] | null;
+  disabledReason: string | null;
+  onLaunch: (preset: LaunchPreset) => void;
+}) {
+  const isBuilt = registeredPages?.includes(preset.pageName) ?? false;
+  return (
+    <li className="preset" data-testid={`preset-${preset.id}`}>
+      <button
+        type="button"
+        disabled={!isBuilt || disabledReason !== null}
+        onClick={() => onLaunch(preset)}
+        title={`${preset.pageName} ${itemsOf(preset)}`}>
+        {preset.title} <span className="en">{preset.titleEn}</span>
+      </button>
+      <span className="preset-meta">
+        {preset.userId} · {itemsOf(preset)}
+        {preset.itemsArePlaceholders ? (
+          <span className="placeholder-tag">占位商品 placeholder items</span>
+        ) : null}
+      </span>
+      {registeredPages !== null && !isBuilt ? (
+        <span className="not-built">
+          {NOT_BUILT_TEXT} ({preset.pageName})
+        </span>
+      ) : null}
+    </li>
+  );
+}
+
+export function ControlPanel(props: ControlPanelProps) {
+  const {os, view, registeredPages, settings, desired, stack} = props;
+  const [pageName, setPageName] = useState('NORAddressList');
+  const [keyText, setKeyText] = useState('');
+  const [delayText, setDelayText] = useState(String(desired.verification.delayMs));
+  const presetBlock =
+    view !== 'stack'
+      ? '切换到页面标签 · switch to the Pages tab'
+      : registeredPages === null
+        ? '手机启动中 · phone starting'
+        : null;
+  const topCashier = stack.length > 0 && stack[stack.length - 1]?.kind === 'cashier';
+  const accountValue = desired.account?.userId ?? 'logged-out';
+
+  return (
+    <div className="control-panel">
+      <Section title="启动 Launch presets">
+        <ul className="presets">
+          {LAUNCH_PRESETS.map(preset => (
+            <PresetRow
+              key={preset.id}
+              preset={preset}
+              registeredPages={registeredPages}
+              disabledReason={presetBlock}
+              onLaunch={props.onLaunch}
+            />
+          ))}
+        </ul>
+        {presetBlock ? <p className="hint">{presetBlock}</p> : null}
+        <details className="open-by-name">
+          <summary>按名称打开 Open a page by name</summary>
+          <input
+            aria-label="page name"
+            value={pageName}
+            onChange={event => setPageName(event.target.value)}
+          />
+          <textarea
+            aria-label="page keys"
+            placeholder={'key=value, one a line\nitems=sku-1:1'}
+            rows={3}
+            value={keyText}
+            onChange={event => setKeyText(event.target.value)}
+          />
+          <button
+            type="button"
+            disabled={view !== 'stack' || pageName.trim() === ''}
+            onClick={() => props.onOpenPage(pageName.trim(), parseKeyLines(keyText))}>
+            打开 Open
+          </button>
+          {registeredPages !== null && !registeredPages.includes(pageName.trim()) ? (
+            <span className="not-built">{NOT_BUILT_TEXT}: the module shows its empty page</span>
+          ) : null}
+        </details>
+      </Section>
+
+      <Section title="设备 Device">
+        <div className="row">
+          <span className="label">系统 OS</span>
+          <Choice
+            name="os"
+            value={os}
+            options={[
+              {value: 'ios', label: 'iOS'},
+              {value: 'android', label: 'Android'},
+            ]}
+            onChange={props.onOS}
+          />
+        </div>
+        <div className="row">
+          <span className="label">网络 Network</span>
+          <Choice
+            name="network"
+            value={desired.connected ? 'on' : 'off'}
+            options={[
+              {value: 'on', label: '在线 on'},
+              {value: 'off', label: '断网 off'},
+            ]}
+            onChange={value => props.onNetwork(value === 'on')}
+          />
+        </div>
+      </Section>
+
+      <Section title="账号 Account">
+        <select
+          aria-label="account"
+          value={accountValue}
+          onChange={event =>
+            props.onAccount(event.target.value === 'logged-out' ? null : event.target.value)
+          }>
+          {SANDBOX_ACCOUNTS.map(account => (
+            <option key={account.userId} value={account.userId}>
+              {account.userId} {account.name} · {account.note}
+            </option>
+          ))}
+          <option value="logged-out">未登录 logged out</option>
+        </select>
+        <div className="row">
+          <button type="button" onClick={props.onLogIn}>
+            登录 Log in
+          </button>
+          <button type="button" onClick={() => props.onAccount(null)}>
+            退出 Log out
+          </button>
+        </div>
+        <p className="status-line" data-testid="host-account">
+          {settings
+            ? settings.account.isLogin
+              ? `宿主账号 host: ${settings.account.userId} 已登录 logged in`
+              : '宿主账号 host: 未登录 logged out'
+            : '—'}
+        </p>
+      </Section>
+
+      <Section title="收银台 Cashier">
+        <div className="row">
+          <span className="label">默认结果 outcome</span>
+          <Choice
+            name="cashier"
+            value={desired.cashierOutcome}
+            options={[
+              {value: 'pay', label: '成功 pay'},
+              {value: 'fail', label: '失败 fail'},
+              {value: 'cancel', label: '取消 cancel'},
+            ]}
+            onChange={outcome => props.onCashier(outcome, desired.autoCashier)}
+          />
+        </div>
+        <label className="row">
+          <input
+            type="checkbox"
+            checked={desired.autoCashier}
+            onChange={event => props.onCashier(desired.cashierOutcome, event.target.checked)}
+          />
+          自动结束 resolve at once with the outcome
+        </label>
+        {topCashier ? (
+          <div className="row">
+            <span className="label">收银台已打开 open:</span>
+            {(['pay', 'fail', 'cancel'] as const).map(outcome => (
+              <button key={outcome} type="button" onClick={() => props.onResolveCashier(outcome)}>
+                {outcome}
+              </button>
+            ))}
+          </div>
+        ) : null}
+      </Section>
+
+      <Section title="无感验证 Verification">
+        <div className="row">
+          <Choice
+            name="verification"
+            value={desired.verification.outcome}
+            options={[
+              {value: 'pass', label: '通过 pass'},
+              {value: 'fail', label: '失败 fail'},
+            ]}
+            onChange={outcome => props.onVerification(outcome, desired.verification.delayMs)}
+          />
+        </div>
+        <label className="row">
+          <span className="label">延迟 delay ms</span>
+          <input
+            type="number"
+            min={0}
+            step={100}
+            value={delayText}
+            onChange={event => setDelayText(event.target.value)}
+            onBlur={() => {
+              const delayMs = Number(delayText);
+              if (Number.isFinite(delayMs) && delayMs >= 0) {
+                props.onVerification(desired.verification.outcome, delayMs);
+              } else {
+                setDelayText(String(desired.verification.delayMs));
+              }
+            }}
+          />
+        </label>
+      </Section>
+
+      {props.children}
+
+      <Section title="页面栈 Page stack">
+        {stack.length === 0 ? (
+          <p className="hint">宿主首页 host home (no pages open)</p>
+        ) : (
+          <ol className="stack-list" data-testid="stack-list">
+            {stack.map((page, index) => (
+              <li key={page.id} className={index === stack.length - 1 ? 'top' : undefined}>
+                <span className={`kind kind-${page.kind}`}>{page.kind}</span> {page.title}
+                {page.backPressDisabled ? (
+                  <span className="tag">返回已禁用 back disabled</span>
+                ) : null}
+              </li>
+            ))}
+          </ol>
+        )}
+        <div className="row">
+          <button type="button" onClick={props.onCloseAll} disabled={stack.length === 0}>
+            全部关闭 Close all
+          </button>
+          <button type="button" className="danger" onClick={props.onReset}>
+            重置 Reset
+          </button>
+        </div>
+        <p className="hint">重置: sandbox state, host and page stack back to their start.</p>
+      </Section>
+    </div>
+  );
+}

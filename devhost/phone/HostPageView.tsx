@@ -1,0 +1,134 @@
+/**
+ * The host's own pages as the dev host draws them: a web page, a native page (the product page,
+ * …) and the cashier. They stand for screens the host app owns; the module only opens them.
+ */
+import React from 'react';
+import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
+
+import type {CashierOutcome, CashierPage, NativePage, WebPage} from '../../hostsim/pageTypes';
+import {jsonText} from '../shared/jsonText';
+
+export type HostPageViewProps = {
+  page: WebPage | NativePage | CashierPage;
+  topInset: number;
+  onBack: () => void;
+  onCashier: (outcome: CashierOutcome) => void;
+};
+
+/** Host page types the dev host names (the module opens the product page as type 7). */
+const NATIVE_PAGE_NAMES: Readonly<Record<number, string>> = {7: '商品详情 product page'};
+
+const CASHIER_BUTTONS: readonly {outcome: CashierOutcome; label: string; color: string}[] = [
+  {outcome: 'pay', label: '支付成功 pay', color: '#27ae60'},
+  {outcome: 'fail', label: '支付失败 fail', color: '#ea4661'},
+  {outcome: 'cancel', label: '取消支付 cancel', color: '#999999'},
+];
+
+function HostBar({title, topInset, onBack}: {title: string; topInset: number; onBack: () => void}) {
+  return (
+    <View style={[styles.bar, {paddingTop: topInset}]}>
+      <View style={styles.barRow}>
+        <Pressable accessibilityRole="button" onPress={onBack} style={styles.barBack}>
+          <Text style={styles.barBackText}>‹</Text>
+        </Pressable>
+        <Text style={styles.barTitle} numberOfLines={1}>
+          {title}
+        </Text>
+        <View style={styles.barBack} />
+      </View>
+    </View>
+  );
+}
+
+function Field({name, value}: {name: string; value: string}) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.fieldName}>{name}</Text>
+      <Text style={styles.fieldValue} selectable>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function recordFields(record: Readonly<Record<string, unknown>>) {
+  return Object.entries(record).map(([name, value]) => (
+    <Field key={name} name={name} value={typeof value === 'string' ? value : jsonText(value)} />
+  ));
+}
+
+export function HostPageView({page, topInset, onBack, onCashier}: HostPageViewProps) {
+  switch (page.kind) {
+    case 'web':
+      return (
+        <View style={styles.screen}>
+          <HostBar title="网页 Web page" topInset={topInset} onBack={onBack} />
+          <ScrollView contentContainerStyle={styles.body}>
+            <Text style={styles.note}>宿主的网页容器 (simulated host web view)</Text>
+            <Field name="url" value={page.url} />
+            {recordFields(page.target)}
+          </ScrollView>
+        </View>
+      );
+    case 'native': {
+      const name =
+        page.pageTypeId === undefined
+          ? '原生页面'
+          : (NATIVE_PAGE_NAMES[page.pageTypeId] ?? '原生页面');
+      return (
+        <View style={styles.screen}>
+          <HostBar title={name} topInset={topInset} onBack={onBack} />
+          <ScrollView contentContainerStyle={styles.body}>
+            <Text style={styles.note}>宿主的原生页面 (simulated host native page)</Text>
+            <Field name="pageTypeId" value={String(page.pageTypeId ?? '-')} />
+            {recordFields(page.params)}
+          </ScrollView>
+        </View>
+      );
+    }
+    case 'cashier':
+      return (
+        <View style={styles.screen}>
+          <HostBar title="收银台 Cashier" topInset={topInset} onBack={onBack} />
+          <ScrollView contentContainerStyle={styles.body}>
+            <Text style={styles.note}>宿主收银台 (simulated cashier)</Text>
+            {recordFields(page.pay)}
+            <View style={styles.buttons}>
+              {CASHIER_BUTTONS.map(button => (
+                <Pressable
+                  key={button.outcome}
+                  accessibilityRole="button"
+                  onPress={() => onCashier(button.outcome)}
+                  style={[styles.button, {backgroundColor: button.color}]}>
+                  <Text style={styles.buttonText}>{button.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </ScrollView>
+        </View>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: {flex: 1, backgroundColor: '#ffffff'},
+  bar: {backgroundColor: '#f7f7f7', borderBottomWidth: 1, borderBottomColor: '#dddddd'},
+  barRow: {height: 44, flexDirection: 'row', alignItems: 'center'},
+  barBack: {width: 44, height: 44, alignItems: 'center', justifyContent: 'center'},
+  barBackText: {fontSize: 30, color: '#333333', lineHeight: 34},
+  barTitle: {flex: 1, textAlign: 'center', fontSize: 17, color: '#333333'},
+  body: {padding: 16},
+  note: {fontSize: 12, color: '#999999', marginBottom: 12},
+  field: {paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: '#f0f0f0'},
+  fieldName: {fontSize: 12, color: '#999999'},
+  fieldValue: {fontSize: 14, color: '#333333', marginTop: 2},
+  buttons: {marginTop: 24},
+  button: {
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  buttonText: {color: '#ffffff', fontSize: 16},
+});

@@ -1,0 +1,92 @@
+/**
+ * Vite build of the dev host: the outer page (`index.html`: phone frame, control panel, logs)
+ * and the phone page (`phone.html`: the module on react-native-web, driven by the host
+ * simulator). The module's own code is bundled unchanged; what differs on the web is decided
+ * here by aliases and resolution order, never in `src/`.
+ */
+import path from 'node:path';
+import {fileURLToPath} from 'node:url';
+
+import react from '@vitejs/plugin-react';
+import {defineConfig, type ProxyOptions} from 'vite';
+
+const DEVHOST_DIR = path.dirname(fileURLToPath(import.meta.url));
+const ROOT_DIR = path.resolve(DEVHOST_DIR, '..');
+
+/** Where `npm run dev` finds the sandbox; scripts/dev.ts sets it to the port it started. */
+const SANDBOX_TARGET = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8080';
+
+/**
+ * Paths the sandbox answers. Keys are patterns: a plain "/b" prefix would also catch "/build…".
+ */
+const SANDBOX_PATHS = [
+  '^/apis/',
+  '^/__sandbox(/|$)',
+  '^/v\\.f4v',
+  '^/b(\\?|$)',
+  '^/v5/',
+  '^/qos(\\?|$)',
+  '^/images/',
+  '^/pages/',
+];
+
+function sandboxProxy(): Record<string, ProxyOptions> {
+  return Object.fromEntries(
+    SANDBOX_PATHS.map(pattern => [pattern, {target: SANDBOX_TARGET, changeOrigin: false}]),
+  );
+}
+
+export default defineConfig(({command}) => ({
+  root: DEVHOST_DIR,
+  // Relative asset URLs, so the built pages work from any folder the sandbox serves them from.
+  base: './',
+  plugins: [react()],
+  resolve: {
+    alias: [
+      {find: /^react-native$/, replacement: 'react-native-web'},
+      {find: /^react-native-linear-gradient$/, replacement: 'react-native-web-linear-gradient'},
+      {
+        find: /^@react-native-community\/netinfo$/,
+        replacement: path.join(ROOT_DIR, 'hostsim/netinfoAdapter.ts'),
+      },
+    ],
+    extensions: [
+      '.web.tsx',
+      '.web.ts',
+      '.web.jsx',
+      '.web.js',
+      '.tsx',
+      '.ts',
+      '.jsx',
+      '.js',
+      '.mjs',
+      '.json',
+    ],
+  },
+  define: {
+    // The dev host is a development build of the module: its console stays on (a production
+    // flag would make the page registry switch the console off) and its warnings are shown.
+    __DEV__: 'true',
+    'process.env.NODE_ENV': JSON.stringify(command === 'build' ? 'production' : 'development'),
+  },
+  build: {
+    outDir: path.join(DEVHOST_DIR, 'dist'),
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 4096,
+    rollupOptions: {
+      input: {
+        index: path.join(DEVHOST_DIR, 'index.html'),
+        phone: path.join(DEVHOST_DIR, 'phone.html'),
+      },
+    },
+  },
+  server: {
+    host: '127.0.0.1',
+    strictPort: false,
+    fs: {allow: [ROOT_DIR]},
+    proxy: sandboxProxy(),
+  },
+  optimizeDeps: {
+    include: ['react-native-web', 'react-native-web-linear-gradient'],
+  },
+}));

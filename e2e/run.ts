@@ -1,0 +1,39 @@
+/**
+ * `npm run test:e2e`: builds the dev host once, then runs the browser suite (e2e/*.test.mts) with
+ * Node's test runner, one file at a time. Each file serves the build with the sandbox on a free
+ * port and drives Debian's Chromium (CHROMIUM_PATH or `chromium` on PATH).
+ */
+import {spawn} from 'node:child_process';
+import {readdirSync} from 'node:fs';
+import path from 'node:path';
+
+import {buildDevHost, ROOT_DIR} from '../scripts/devHostServer';
+import {findChromium} from './browser';
+
+const E2E_DIR = path.join(ROOT_DIR, 'e2e');
+
+async function main(): Promise<number> {
+  // Fail early, with the hint, before spending time on the build.
+  findChromium();
+  await buildDevHost({quiet: true});
+  const files = readdirSync(E2E_DIR)
+    .filter(name => name.endsWith('.test.mts'))
+    .sort()
+    .map(name => path.join(E2E_DIR, name));
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+    {cwd: ROOT_DIR, stdio: 'inherit'},
+  );
+  return new Promise(resolve => {
+    child.on('exit', code => resolve(code ?? 1));
+  });
+}
+
+main().then(
+  code => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,29 @@
+/**
+ * `npm start`: builds the dev host (devhost/dist) and serves it with the sandbox mall service
+ * on http://127.0.0.1:8080 (PORT and HOST override).
+ */
+import {buildDevHost, DEFAULT_HOST, readPort, serveDevHost} from './devHostServer';
+
+async function main(): Promise<void> {
+  const port = readPort(process.env.PORT);
+  const host = process.env.HOST || DEFAULT_HOST;
+  await buildDevHost();
+  const sandbox = await serveDevHost({port, host, log: line => console.log(line)});
+  console.log('');
+  console.log(`Dev host and sandbox mall service at ${sandbox.url}`);
+  console.log(`Admin API at ${sandbox.url}__sandbox/state`);
+
+  const stop = () => {
+    sandbox.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});
