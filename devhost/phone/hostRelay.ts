@@ -26,7 +26,9 @@ export function relayHostLog(host: HostSimulator, channel: Channel<PhoneReport>)
       channel.send({type: 'host', lines: pending});
       pending = [];
     }
-    if (host.messages.length + host.calls.length + host.events.length > HOST_RECORD_LIMIT) {
+    const kept =
+      host.messages.length + host.calls.length + host.events.length + host.lookups.length;
+    if (kept > HOST_RECORD_LIMIT) {
       host.clearRecords();
     }
   };
