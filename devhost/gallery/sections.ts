@@ -4,6 +4,7 @@
  */
 import type React from 'react';
 
+import {kitGallerySections} from './kitSections';
 import {ThemeColours, ThemePictures} from './ThemeSection';
 import {ToolkitTextSection} from './ToolkitTextSection';
 
@@ -18,4 +19,5 @@ export const gallerySections: readonly GallerySection[] = [
   {title: '主题颜色 Theme colours', render: ThemeColours},
   {title: '主题图片 Theme pictures', render: ThemePictures},
   {title: '文字 Toolkit Text', render: ToolkitTextSection},
+  ...kitGallerySections,
 ];

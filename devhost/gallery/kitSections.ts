@@ -1,0 +1,20 @@
+/**
+ * The kit gallery's sections of the kit's component families, in the order a page meets them:
+ * its chrome, its controls, lists, images, loading and error feedback, and dialogs and toasts.
+ */
+import {ChromeSection} from './kit/ChromeSection';
+import {ControlsSection} from './kit/ControlsSection';
+import {DialogSection} from './kit/DialogSection';
+import {ImageSection} from './kit/ImageSection';
+import {ListSection} from './kit/ListSection';
+import {LoadingSection} from './kit/LoadingSection';
+import type {GallerySection} from './sections';
+
+export const kitGallerySections: readonly GallerySection[] = [
+  {title: '导航栏 Chrome: navigation bar, back and home', render: ChromeSection},
+  {title: '控件 Controls', render: ControlsSection},
+  {title: '列表 List: refresh states', render: ListSection},
+  {title: '图片 Images: load, fail and retry, slow', render: ImageSection},
+  {title: '加载与错误 Loading and errors', render: LoadingSection},
+  {title: '弹框与提示 Dialog and toasts', render: DialogSection},
+];
