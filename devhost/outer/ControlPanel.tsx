@@ -111,9 +111,7 @@ function PresetRow({
       </button>
       <span className="preset-meta">
         {preset.userId} · {itemsOf(preset)}
-        {preset.itemsArePlaceholders ? (
-          <span className="placeholder-tag">占位商品 placeholder items</span>
-        ) : null}
+        <span className="preset-note">{preset.note}</span>
       </span>
       {registeredPages !== null && !isBuilt ? (
         <span className="not-built">

@@ -1,8 +1,7 @@
 /**
  * Launch presets of the control panel: each opens the order confirmation page with its start
- * items as one of the sandbox users. The sandbox's order data is not written yet, so the item
- * texts are placeholders (`itemsArePlaceholders`), shown as such in the panel; replace them with
- * the sku ids of sandbox/docs/orders.md when it lands.
+ * items as one of the sandbox users. The item texts and users are those of the sandbox's order
+ * data (sandbox/docs/orders.md, "Launch presets"); keep the two tables alike.
  */
 import type {AccountChoice} from '../shared/messages';
 
@@ -24,7 +23,8 @@ export type LaunchPreset = {
   keys: Record<string, string>;
   /** The user the host is logged in as before the page opens. */
   userId: string;
-  itemsArePlaceholders: boolean;
+  /** What the sandbox answers for it (shown as the button's hint). */
+  note: string;
 };
 
 function checkout(
@@ -32,25 +32,70 @@ function checkout(
   title: string,
   titleEn: string,
   keys: Record<string, string>,
+  note: string,
   userId = 'u1001',
 ): LaunchPreset {
-  return {id, title, titleEn, pageName: CHECKOUT_PAGE, keys, userId, itemsArePlaceholders: true};
+  return {id, title, titleEn, pageName: CHECKOUT_PAGE, keys, userId, note};
 }
 
 export const LAUNCH_PRESETS: readonly LaunchPreset[] = [
-  checkout('ordinary', '普通订单', 'ordinary order', {items: 'sku-plain-1:1'}),
-  checkout('shops', '多店铺', 'several shops', {
-    items: 'sku-shop-a-1:1,sku-shop-b-1:2,sku-jd-shop-1:1',
-  }),
-  checkout('deposit', '预售定金', 'presale deposit', {items: 'sku-presale-phase1:1'}),
-  checkout('balance', '预售尾款', 'balance stage', {items: 'sku-presale-phase2:1'}),
-  checkout('installment', '分期订单', 'installment order', {
-    items: 'sku-installment-1:1',
-    isInstallmentOrder: '1',
-  }),
-  checkout('virtual', '虚拟商品', 'virtual goods', {items: 'sku-virtual-1:1'}),
-  checkout('points', '积分订单', 'points order', {items: 'sku-points-1:1'}),
-  checkout('no-address', '无地址', 'no address', {items: 'sku-plain-1:1'}, 'u1003'),
+  checkout(
+    'ordinary',
+    '普通订单',
+    'ordinary order',
+    {items: 'sku-phone-128:1'},
+    'shop promotion, default coupon, installment plans',
+  ),
+  checkout(
+    'shops',
+    '多店铺',
+    'several shops',
+    {items: 'sku-rice-5kg:2,sku-tea-500:1,sku-book-kids:1,sku-book-novel:1'},
+    'three shops, a coupon per shop, shipping per shop',
+  ),
+  checkout(
+    'deposit',
+    '预售定金',
+    'presale deposit',
+    {items: 'sku-presale-1:1'},
+    'deposit only, agreement switch',
+  ),
+  checkout(
+    'balance',
+    '预售尾款',
+    'balance stage',
+    {items: 'sku-presale-2:1'},
+    'balance + shipping, coupons allowed',
+  ),
+  checkout(
+    'installment',
+    '分期订单',
+    'installment order',
+    {items: 'sku-laptop-16:1', isInstallmentOrder: '1'},
+    'four plans, silent verification',
+  ),
+  checkout(
+    'virtual',
+    '虚拟商品',
+    'virtual goods',
+    {items: 'sku-recharge-100:1'},
+    'no address, no shipping',
+  ),
+  checkout(
+    'points',
+    '积分订单',
+    'points order',
+    {items: 'sku-mug-points:1,sku-tea-500:2'},
+    'two points offers (3000 points)',
+  ),
+  checkout(
+    'no-address',
+    '无地址',
+    'no address',
+    {items: 'sku-tea-500:1'},
+    'empty address book',
+    'u1003',
+  ),
 ];
 
 export function accountOf(userId: string): AccountChoice | undefined {
