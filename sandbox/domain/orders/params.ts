@@ -1,0 +1,230 @@
+/**
+ * Readers of a call's `params` and of the text encodings the checkout sends inside them: the
+ * `sku` text ({skuInfos: [...]}), the `memo` text ({memoInfos: [...]}), the `invoice` text and
+ * comma-joined id lists. Everything here is outside input: a value of the wrong shape is a
+ * `ServiceFailure` with a message naming the field, never a crash.
+ */
+import {ServiceFailure} from '../../envelope';
+
+import {ORDER_CODES} from './codes';
+
+export type Params = Record<string, unknown>;
+
+export type SkuEntry = {
+  kid: string;
+  n: number;
+  /** "0" when no points offer is applied. */
+  scoreId: string;
+  odtrk: string;
+  pt: string | undefined;
+};
+
+export type MemoEntry = {kid: string; m: string};
+
+export type InvoiceText = {
+  type: string;
+  titleType: string;
+  titleName: string;
+  taxId: string;
+  content: string;
+};
+
+/** Most units of one line the service accepts at all (purchase limits are lower). */
+export const MAX_LINE_QUANTITY = 999;
+export const MAX_SKU_ENTRIES = 50;
+export const MAX_MEMO_LENGTH = 50;
+const MAX_ID_LENGTH = 64;
+
+function bad(code: string, msg: string): ServiceFailure {
+  return new ServiceFailure(code, msg);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The text under `key`; undefined when absent or null; anything else is refused. */
+export function optionalText(
+  params: Params,
+  key: string,
+  code: string = ORDER_CODES.BAD_INPUT,
+): string | undefined {
+  const value = params[key];
+  if (value === undefined || value === null) {
+    return undefined;
+  }
+  if (typeof value !== 'string') {
+    throw bad(code, `参数 ${key} 必须是文本 (${key} must be a text)`);
+  }
+  return value;
+}
+
+export function text(params: Params, key: string, code: string = ORDER_CODES.BAD_INPUT): string {
+  return optionalText(params, key, code) ?? '';
+}
+
+export function requiredText(
+  params: Params,
+  key: string,
+  what: string,
+  code: string = ORDER_CODES.BAD_INPUT,
+): string {
+  const value = text(params, key, code).trim();
+  if (value === '') {
+    throw bad(code, `缺少${what} (${key} missing)`);
+  }
+  return value;
+}
+
+/** A "0"/"1" flag; absent counts as `fallback`. */
+export function flag(params: Params, key: string, fallback: '0' | '1'): '0' | '1' {
+  const value = optionalText(params, key);
+  if (value === undefined || value === '') {
+    return fallback;
+  }
+  if (value !== '0' && value !== '1') {
+    throw bad(ORDER_CODES.BAD_INPUT, `参数 ${key} 应为 "0" 或 "1" (${key} must be "0" or "1")`);
+  }
+  return value;
+}
+
+/** Ids joined with ","; blanks around ids and empty pieces are dropped. */
+export function idList(value: string): string[] {
+  return value
+    .split(',')
+    .map(piece => piece.trim())
+    .filter(piece => piece !== '');
+}
+
+function parseJson(value: string, key: string, code: string): unknown {
+  try {
+    return JSON.parse(value);
+  } catch {
+    throw bad(code, `参数 ${key} 不是合法的 JSON 文本 (${key} is not JSON)`);
+  }
+}
+
+function entryText(
+  entry: Record<string, unknown>,
+  member: string,
+  where: string,
+  code: string,
+): string | undefined {
+  const value = entry[member];
+  if (value === undefined || value === null) {
+    return undefined;
+  }
+  if (typeof value !== 'string') {
+    throw bad(code, `${where} 的 ${member} 必须是文本 (${member} must be a text)`);
+  }
+  return value;
+}
+
+function quantityOf(value: unknown, where: string, code: string): number {
+  const number = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
+  if (
+    typeof number !== 'number' ||
+    !Number.isInteger(number) ||
+    number < 1 ||
+    number > MAX_LINE_QUANTITY
+  ) {
+    throw bad(
+      code,
+      `${where} 的购买数量 n 应为 1 到 ${MAX_LINE_QUANTITY} 的整数 (n must be a whole number from 1)`,
+    );
+  }
+  return number;
+}
+
+/**
+ * The `sku` text: {skuInfos: [{kid, n, scoreId, odtrk, pt?}]}. `n` may be a number or decimal
+ * text; an empty or missing `scoreId` means no points; each sku may appear once.
+ */
+export function parseSkuText(value: string, code: string = ORDER_CODES.BAD_INPUT): SkuEntry[] {
+  const parsed = parseJson(value, 'sku', code);
+  if (!isRecord(parsed) || !Array.isArray(parsed.skuInfos)) {
+    throw bad(code, '参数 sku 应为 {"skuInfos": [...]} (sku must hold a skuInfos list)');
+  }
+  const infos: unknown[] = parsed.skuInfos;
+  if (infos.length === 0) {
+    throw bad(code, '请选择要购买的商品 (skuInfos is empty)');
+  }
+  if (infos.length > MAX_SKU_ENTRIES) {
+    throw bad(code, `一次最多购买 ${MAX_SKU_ENTRIES} 种商品 (too many skuInfos)`);
+  }
+  const seen = new Set<string>();
+  return infos.map((info, index) => {
+    const where = `skuInfos[${index}]`;
+    if (!isRecord(info)) {
+      throw bad(code, `${where} 不是对象 (not an object)`);
+    }
+    const kid = (entryText(info, 'kid', where, code) ?? '').trim();
+    if (kid === '' || kid.length > MAX_ID_LENGTH) {
+      throw bad(code, `${where} 缺少商品编号 kid (kid missing)`);
+    }
+    if (seen.has(kid)) {
+      throw bad(code, `商品 ${kid} 在 sku 中重复出现 (kid ${kid} appears twice)`);
+    }
+    seen.add(kid);
+    const scoreId = (entryText(info, 'scoreId', where, code) ?? '').trim();
+    return {
+      kid,
+      n: quantityOf(info.n, where, code),
+      scoreId: scoreId === '' ? '0' : scoreId,
+      odtrk: entryText(info, 'odtrk', where, code) ?? '',
+      pt: entryText(info, 'pt', where, code),
+    };
+  });
+}
+
+/** The `memo` text: {memoInfos: [{kid, m}]}, each message at most 50 characters. */
+export function parseMemoText(value: string): MemoEntry[] {
+  const code = ORDER_CODES.BAD_INPUT;
+  const parsed = parseJson(value, 'memo', code);
+  if (!isRecord(parsed) || !Array.isArray(parsed.memoInfos)) {
+    throw bad(code, '参数 memo 应为 {"memoInfos": [...]} (memo must hold a memoInfos list)');
+  }
+  const infos: unknown[] = parsed.memoInfos;
+  return infos.map((info, index) => {
+    const where = `memoInfos[${index}]`;
+    if (!isRecord(info)) {
+      throw bad(code, `${where} 不是对象 (not an object)`);
+    }
+    const kid = entryText(info, 'kid', where, code) ?? '';
+    const m = entryText(info, 'm', where, code) ?? '';
+    if (kid === '') {
+      throw bad(code, `${where} 缺少 kid (kid missing)`);
+    }
+    if ([...m].length > MAX_MEMO_LENGTH) {
+      throw bad(code, `买家留言最多${MAX_MEMO_LENGTH}个字`);
+    }
+    return {kid, m};
+  });
+}
+
+/** The `invoice` text: {type, titleType, titleName, taxId, content}. */
+export function parseInvoiceText(value: string): InvoiceText {
+  const code = ORDER_CODES.BAD_INPUT;
+  const parsed = parseJson(value, 'invoice', code);
+  if (!isRecord(parsed)) {
+    throw bad(code, '参数 invoice 应为发票对象 (invoice must be an object)');
+  }
+  const read = (member: string) => entryText(parsed, member, 'invoice', code) ?? '';
+  const invoice: InvoiceText = {
+    type: read('type') || '0',
+    titleType: read('titleType'),
+    titleName: read('titleName').trim(),
+    taxId: read('taxId').trim(),
+    content: read('content'),
+  };
+  if (invoice.titleType !== '0' && invoice.titleType !== '1') {
+    throw bad(code, '发票抬头类型 titleType 应为 "0"（个人）或 "1"（单位）');
+  }
+  if (invoice.titleName === '') {
+    throw bad(code, '请填写发票抬头');
+  }
+  if (invoice.titleType === '1' && invoice.taxId === '') {
+    throw bad(code, '单位发票请填写纳税人识别号');
+  }
+  return invoice;
+}
