@@ -9,7 +9,18 @@ import type {RouteTable} from './routes';
 import type {SandboxState} from './state';
 import type {AnalyticsRecord, CallRecord} from './records';
 
+/**
+ * A command a domain plugin adds ("payment" …): it reads the input record, changes its own
+ * state, and answers the fields of `{ok: true, ...}`. A `ControlError` becomes a 400 answer.
+ */
+export type DomainAdminCommand = (
+  input: Record<string, unknown>,
+  state: SandboxState,
+) => Record<string, unknown>;
+
 export type AdminContext = {
+  /** Commands the domain plugins registered, by name. */
+  domainCommands: ReadonlyMap<string, DomainAdminCommand>;
   state: SandboxState;
   controls: ServiceControls;
   routes: RouteTable;
@@ -30,6 +41,10 @@ export const ADMIN_COMMANDS = [
   'log',
   'analytics',
 ] as const;
+
+export function isBuiltInAdminCommand(name: string): boolean {
+  return (ADMIN_COMMANDS as readonly string[]).includes(name);
+}
 
 function readSince(input: Record<string, unknown>): number {
   const value = input.since;
@@ -64,14 +79,20 @@ function run(command: string, input: Record<string, unknown>, ctx: AdminContext)
       return {status: 200, body: {ok: true, calls: ctx.calls.list(readSince(input))}};
     case 'analytics':
       return {status: 200, body: {ok: true, records: ctx.analytics.list(readSince(input))}};
-    default:
+    default: {
+      const domainCommand = ctx.domainCommands.get(command);
+      if (domainCommand) {
+        return {status: 200, body: {...domainCommand(input, ctx.state), ok: true}};
+      }
+      const known = [...ADMIN_COMMANDS, ...ctx.domainCommands.keys()];
       return {
         status: 404,
         body: {
           ok: false,
-          error: `unknown admin command "${command.slice(0, 60)}"; known: ${ADMIN_COMMANDS.join(', ')}`,
+          error: `unknown admin command "${command.slice(0, 60)}"; known: ${known.join(', ')}`,
         },
       };
+    }
   }
 }
 

@@ -6,7 +6,12 @@
  * The file name comes from a request path, so it is checked against a plain file-name pattern
  * and every text written into the SVG is escaped.
  */
-import {KIT_IMAGE_FILES, KS_IMAGE_FILES, NOR_IMAGE_FILES} from '../src/kit/theme/imageFiles';
+import {
+  KIT_IMAGE_FILES,
+  KIT_LOADING_FRAME_FILES,
+  KS_IMAGE_FILES,
+  NOR_IMAGE_FILES,
+} from '../src/kit/theme/imageFiles';
 
 export type Picture = {contentType: string; body: string};
 
@@ -23,6 +28,12 @@ const GREY = '#b5b5b5';
 const DARK = '#333333';
 const WHITE = '#ffffff';
 const LABEL_COLOR = '#555555';
+/** Background of the page loading and error layers: opaque, so nothing shows through. */
+const PAGE_BACKGROUND = '#f5f5f5';
+/** Lines of a disabled stepper button. */
+const DISABLED = '#cccccc';
+/** Spokes of a spinner that are not lit. */
+const SPINNER_TRACK = '#dddddd';
 
 type Draw = (color: string) => string;
 
@@ -144,7 +155,12 @@ type Drawing =
   | {kind: IconKind; label: string; color?: string; dark?: boolean}
   | {kind: 'banner'; label: string; color: string}
   | {kind: 'stripe'; label: string}
-  | {kind: 'level'; label: string; color: string; dark?: boolean};
+  | {kind: 'level'; label: string; color: string; dark?: boolean}
+  | {kind: 'spinnerFrame'; label: string; step: number}
+  | {kind: 'spinnerAnimated'; label: string; color: string}
+  | {kind: 'pageBackground'; label: string}
+  | {kind: 'stepper'; label: string; sign: 'minus' | 'plus'; isEnabled: boolean}
+  | {kind: 'goArrow'; label: string};
 
 const icon = (kind: IconKind, label: string, color: string = DARK): Drawing => ({
   kind,
@@ -317,6 +333,44 @@ function buildDrawings(): Map<string, Drawing> {
   drawings.set(KIT_IMAGE_FILES.NAV_BACK, icon('chevronLeft', 'back'));
   drawings.set(KIT_IMAGE_FILES.NAV_HOME, icon('house', 'home'));
   drawings.set(KIT_IMAGE_FILES.IMAGE_PLACEHOLDER, icon('photo', 'loading', GREY));
+  KIT_LOADING_FRAME_FILES.forEach((file, step) => {
+    drawings.set(file, {
+      kind: 'spinnerFrame',
+      label: `loading ${step + 1}/${KIT_LOADING_FRAME_FILES.length}`,
+      step,
+    });
+  });
+  drawings.set(KIT_IMAGE_FILES.LOADING_ANIMATED, {
+    kind: 'spinnerAnimated',
+    label: 'loading',
+    color: RED,
+  });
+  drawings.set(KIT_IMAGE_FILES.LOADING_HEADER, {
+    kind: 'spinnerAnimated',
+    label: 'pull to refresh',
+    color: '#888888',
+  });
+  drawings.set(KIT_IMAGE_FILES.LOADING_BOTTOM, {
+    kind: 'spinnerAnimated',
+    label: 'loading more',
+    color: RED,
+  });
+  drawings.set(KIT_IMAGE_FILES.LOADING_PAGE_BG, {kind: 'pageBackground', label: 'page background'});
+  const steppers = [
+    [KIT_IMAGE_FILES.NUM_DECREASE, 'minus', true],
+    [KIT_IMAGE_FILES.NUM_DECREASE_DISABLE, 'minus', false],
+    [KIT_IMAGE_FILES.NUM_INCREASE, 'plus', true],
+    [KIT_IMAGE_FILES.NUM_INCREASE_DISABLE, 'plus', false],
+  ] as const;
+  for (const [file, sign, isEnabled] of steppers) {
+    drawings.set(file, {
+      kind: 'stepper',
+      label: `${sign}${isEnabled ? '' : ' (disabled)'}`,
+      sign,
+      isEnabled,
+    });
+  }
+  drawings.set(KIT_IMAGE_FILES.FAVOR_GO, {kind: 'goArrow', label: 'go to favourites'});
   return drawings;
 }
 
@@ -355,6 +409,47 @@ function textLine(
   );
 }
 
+/** One spoke per frame of the iOS loading sequence, so each frame lights the next spoke. */
+const SPINNER_SPOKES = KIT_LOADING_FRAME_FILES.length;
+/** Opacity of the lit spoke and of the fading spokes behind it. */
+const SPINNER_TAIL = [1, 0.8, 0.6, 0.45, 0.3, 0.2];
+/** One turn of the animated spinners, the same as a full cycle of the frame sequence. */
+const SPINNER_TURN = '1.2s';
+
+/**
+ * Spokes around the centre of a 96 by 96 box, clockwise from twelve o'clock; the spoke at
+ * `head` is lit (marked `class="head"`) and a few spokes behind it fade out.
+ */
+function spinnerSpokes(head: number, color: string): string {
+  let spokes = '';
+  for (let index = 0; index < SPINNER_SPOKES; index += 1) {
+    const behind = (head - index + SPINNER_SPOKES) % SPINNER_SPOKES;
+    const opacity = SPINNER_TAIL[behind];
+    const paint =
+      opacity === undefined
+        ? `fill="${SPINNER_TRACK}"`
+        : `fill="${color}"` + (opacity < 1 ? ` opacity="${opacity}"` : '');
+    spokes +=
+      `<rect${behind === 0 ? ' class="head"' : ''} x="46" y="10" width="4" height="14" rx="2" ` +
+      `${paint} transform="rotate(${(index * 360) / SPINNER_SPOKES} 48 48)"/>`;
+  }
+  return spokes;
+}
+
+/** A stepper button in the 32 by 26 slot of the number picker (drawn at twice the size). */
+function stepperButton(sign: 'minus' | 'plus', isEnabled: boolean, label: string): string {
+  const color = isEnabled ? DARK : DISABLED;
+  const lines = sign === 'minus' ? 'M24 26h16' : 'M24 26h16M32 18v16';
+  return svg(
+    64,
+    52,
+    label,
+    `<g fill="none" stroke="${color}" stroke-linecap="round" stroke-linejoin="round">` +
+      `<rect x="13" y="7" width="38" height="38" rx="8" stroke-width="3"/>` +
+      `<path d="${lines}" stroke-width="4"/></g>`,
+  );
+}
+
 function render(drawing: Drawing): string {
   switch (drawing.kind) {
     case 'banner':
@@ -389,6 +484,37 @@ function render(drawing: Drawing): string {
           textLine('VIP level', 48, 86, 12, drawing.dark ? WHITE : LABEL_COLOR),
       );
     }
+    case 'spinnerFrame':
+      return svg(96, 96, drawing.label, spinnerSpokes(drawing.step, RED));
+    case 'spinnerAnimated':
+      // The file is a GIF on the real CDN; here the same name answers an SVG that turns itself.
+      return svg(
+        96,
+        96,
+        drawing.label,
+        `<g>${spinnerSpokes(0, drawing.color)}` +
+          `<animateTransform attributeName="transform" type="rotate" from="0 48 48" ` +
+          `to="360 48 48" dur="${SPINNER_TURN}" repeatCount="indefinite"/></g>`,
+      );
+    case 'pageBackground':
+      return svg(
+        375,
+        667,
+        drawing.label,
+        `<rect width="375" height="667" fill="${PAGE_BACKGROUND}"/>`,
+      );
+    case 'stepper':
+      return stepperButton(drawing.sign, drawing.isEnabled, drawing.label);
+    case 'goArrow':
+      // White on the toast's dark pill; the dark rim keeps it legible on a light page too.
+      return svg(
+        48,
+        50,
+        drawing.label,
+        `<g fill="none" stroke-linecap="round" stroke-linejoin="round">` +
+          `<path d="M20 15l10 10-10 10" stroke="${DARK}" stroke-width="10" opacity="0.6"/>` +
+          `<path d="M20 15l10 10-10 10" stroke="${WHITE}" stroke-width="5"/></g>`,
+      );
     default: {
       const color = drawing.color ?? DARK;
       const tile = drawing.dark ? `<rect width="96" height="96" rx="12" fill="${DARK}"/>` : '';

@@ -27,6 +27,8 @@ export type RouteContext = {
   state: SandboxState;
   /** The normalized path, e.g. "apis/app/address/getList.action". */
   path: string;
+  /** The origin the caller reached the sandbox by, e.g. "http://127.0.0.1:8080". */
+  origin: string;
 };
 
 export type RouteHandler = (ctx: RouteContext) => unknown;

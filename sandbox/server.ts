@@ -17,7 +17,12 @@ import type {Socket} from 'node:net';
 import {SANDBOX_APP_SECRET} from '../src/config';
 import {signRecord} from '../src/toolkit/KSSHA1';
 
-import {handleAdmin, type AdminContext} from './admin';
+import {
+  type AdminContext,
+  type DomainAdminCommand,
+  handleAdmin,
+  isBuiltInAdminCommand,
+} from './admin';
 import {ServiceControls, type Fault} from './controls';
 import {
   failureEnvelope,
@@ -34,7 +39,14 @@ import {RouteTable} from './routes';
 import {SandboxState} from './state';
 import {serveStatic} from './staticFiles';
 
-export type SandboxPlugin = (target: {routes: RouteTable; state: SandboxState}) => void;
+/** What a domain plugin installs into: its routes, its state, and admin commands of its own. */
+export type SandboxPluginTarget = {
+  routes: RouteTable;
+  state: SandboxState;
+  admin: {registerCommand(name: string, command: DomainAdminCommand): void};
+};
+
+export type SandboxPlugin = (target: SandboxPluginTarget) => void;
 
 export type SandboxOptions = {
   /** Port to listen on; 0 picks a free one. @default 0 */
@@ -172,6 +184,18 @@ function urlHostOf(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
+/**
+ * The origin the caller reached the sandbox by (its Host header), so answers can name pictures
+ * on the same server whatever port it listens on; a malformed header falls back to loopback.
+ */
+function originOf(req: IncomingMessage): string {
+  const host = req.headers.host ?? '';
+  const local = req.socket.localPort ?? 0;
+  return /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-fA-F:.]+\](:\d{1,5})?$/.test(host)
+    ? `http://${host}`
+    : `http://127.0.0.1:${local}`;
+}
+
 function decodeURIComponentSafe(text: string): string {
   try {
     return decodeURIComponent(text);
@@ -195,11 +219,25 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   routes.registerRoute(ECHO_PATH, ({params, user}) => ({params, userId: user?.id ?? null}), {
     auth: 'optional',
   });
+  const domainCommands = new Map<string, DomainAdminCommand>();
+  const admin = {
+    registerCommand(name: string, command: DomainAdminCommand): void {
+      if (
+        !/^[a-z][a-zA-Z0-9-]*$/.test(name) ||
+        isBuiltInAdminCommand(name) ||
+        domainCommands.has(name)
+      ) {
+        throw new Error(`admin command "${name}" cannot be registered`);
+      }
+      domainCommands.set(name, command);
+    },
+  };
   for (const plugin of options.plugins ?? []) {
-    plugin({routes, state});
+    plugin({routes, state, admin});
   }
 
   const adminContext: AdminContext = {
+    domainCommands,
     state,
     controls,
     routes,
@@ -245,6 +283,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   }
 
   async function answerCall(
+    origin: string,
     path: string,
     tooLarge: boolean,
     parsed: ParsedBody,
@@ -287,6 +326,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         user,
         state,
         path: route.path,
+        origin,
       });
       return {envelope: successEnvelope(data), userId};
     } catch (error) {
@@ -380,7 +420,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       });
       return;
     }
-    const answer = await answerCall(path, body.tooLarge, parsed);
+    const answer = await answerCall(originOf(req), path, body.tooLarge, parsed);
     const {envelope, text} = settleEnvelope(answer.envelope);
     sendText(res, 200, JSON_TYPE, text);
     recordCall({

@@ -2,6 +2,7 @@
 import {
   allImageFileNames,
   KIT_IMAGE_FILES,
+  KIT_LOADING_FRAME_FILES,
   KS_IMAGE_FILES,
   NOR_IMAGE_FILES,
 } from '../../src/kit/theme/imageFiles';
@@ -71,6 +72,8 @@ describe('pictures of the theme tables', () => {
         NOR_IMAGE_FILES.NOR_ORDER_ERROR.vip,
         KS_IMAGE_FILES.KS_VIPS_NUM_WHITE['7'],
         KIT_IMAGE_FILES.IMAGE_PLACEHOLDER,
+        ...Object.values(KIT_IMAGE_FILES),
+        ...KIT_LOADING_FRAME_FILES,
       ]),
     );
   });
@@ -100,6 +103,96 @@ describe('pictures of the theme tables', () => {
     expect(svgOf(NOR_IMAGE_FILES.NOR_ORDER_ERROR.standard)).not.toBe(
       svgOf(NOR_IMAGE_FILES.NOR_ORDER_ERROR.vip),
     );
+  });
+});
+
+/** Angle of the lit spoke of a spinner picture, in degrees clockwise from twelve o'clock. */
+function litAngle(body: string): number {
+  const match = /<rect class="head"[^>]*rotate\((\d+(?:\.\d+)?) 48 48\)/.exec(body);
+  if (!match?.[1]) {
+    throw new Error('no lit spoke');
+  }
+  return Number(match[1]);
+}
+
+/** Attributes of the first element of a kind, as a record. */
+function attributesOf(body: string, tag: string): Record<string, string> {
+  const element = new RegExp(`<${tag}((?:\\s+[\\w:-]+="[^"]*")*)\\s*/?>`).exec(body);
+  if (!element) {
+    throw new Error(`no <${tag}>`);
+  }
+  return Object.fromEntries(
+    [...(element[1] ?? '').matchAll(/([\w:-]+)="([^"]*)"/g)].map(([, name = '', value = '']) => [
+      name,
+      value,
+    ]),
+  );
+}
+
+describe('pictures of the kit', () => {
+  it('draws the 24 loading frames as one spinner whose lit spoke turns a step per frame', () => {
+    const bodies = KIT_LOADING_FRAME_FILES.map(svgOf);
+    expect(KIT_LOADING_FRAME_FILES).toHaveLength(24);
+    expect(new Set(bodies).size).toBe(24);
+    const angles = bodies.map(litAngle);
+    angles.forEach((angle, frame) => expect(angle).toBe(frame * 15));
+    // No animation inside a frame: the frame timer of the iOS indicator does the turning.
+    expect(bodies.some(body => body.includes('<animate'))).toBe(false);
+  });
+
+  it.each([
+    KIT_IMAGE_FILES.LOADING_ANIMATED,
+    KIT_IMAGE_FILES.LOADING_HEADER,
+    KIT_IMAGE_FILES.LOADING_BOTTOM,
+  ])('%s is an SVG spinner that turns by itself, for ever', file => {
+    const picture = pictureFor(file);
+    expect(picture?.contentType).toMatch(/^image\/svg\+xml/);
+    const body = svgOf(file);
+    expect(attributesOf(body, 'animateTransform')).toMatchObject({
+      attributeName: 'transform',
+      type: 'rotate',
+      from: '0 48 48',
+      to: '360 48 48',
+      repeatCount: 'indefinite',
+    });
+    expect(litAngle(body)).toBe(0);
+  });
+
+  it('draws the header spinner grey and the indicator spinners in colour', () => {
+    const litFill = (file: string) =>
+      /<rect class="head"[^>]*fill="([^"]+)"/.exec(svgOf(file))?.[1];
+    expect(litFill(KIT_IMAGE_FILES.LOADING_HEADER)).not.toBe(
+      litFill(KIT_IMAGE_FILES.LOADING_ANIMATED),
+    );
+  });
+
+  it('fills the whole page background with opaque light grey', () => {
+    const body = svgOf(KIT_IMAGE_FILES.LOADING_PAGE_BG);
+    const [, width, height] = /viewBox="0 0 (\d+) (\d+)"/.exec(body) ?? [];
+    const rect = attributesOf(body, 'rect');
+    expect(rect).toEqual({width, height, fill: '#f5f5f5'});
+    expect(body).not.toMatch(/opacity|fill="none"|rgba|transparent/);
+  });
+
+  it.each([
+    [KIT_IMAGE_FILES.NUM_DECREASE, 'M24 26h16', '#333333'],
+    [KIT_IMAGE_FILES.NUM_DECREASE_DISABLE, 'M24 26h16', '#cccccc'],
+    [KIT_IMAGE_FILES.NUM_INCREASE, 'M24 26h16M32 18v16', '#333333'],
+    [KIT_IMAGE_FILES.NUM_INCREASE_DISABLE, 'M24 26h16M32 18v16', '#cccccc'],
+  ])('%s draws its sign in a rounded square in %s, coloured %s', (file, sign, color) => {
+    const body = svgOf(file);
+    expect(attributesOf(body, 'g').stroke).toBe(color);
+    expect(Number(attributesOf(body, 'rect').rx)).toBeGreaterThan(0);
+    expect(attributesOf(body, 'path').d).toBe(sign);
+  });
+
+  it('fits the stepper pictures to the 32 by 26 buttons of the number picker', () => {
+    expect(svgOf(KIT_IMAGE_FILES.NUM_INCREASE)).toContain('viewBox="0 0 64 52"');
+  });
+
+  it('draws the favourites arrow as a right chevron', () => {
+    const paths = [...svgOf(KIT_IMAGE_FILES.FAVOR_GO).matchAll(/<path d="([^"]+)"/g)];
+    expect(paths.map(([, d]) => d)).toEqual(['M20 15l10 10-10 10', 'M20 15l10 10-10 10']);
   });
 });
 

@@ -4,5 +4,6 @@
 import type {SandboxPlugin} from '../server';
 import {addressPlugin} from './address';
 import {invoicePlugin} from './invoice';
+import {ordersPlugin} from './orders';
 
-export const domainPlugins: readonly SandboxPlugin[] = [addressPlugin, invoicePlugin];
+export const domainPlugins: readonly SandboxPlugin[] = [addressPlugin, invoicePlugin, ordersPlugin];

@@ -155,7 +155,9 @@ export function makeCheckoutHandlers({store, imageBaseUrl}: HandlerOptions) {
     const answer: OrderPageAnswer = {
       productType: quote.productType,
       defaultAddress: defaultAddressOf(quote.address),
-      confirmOrder: {shopPackageInfos: shopPackageInfosOf(quote, price, imageBaseUrl)},
+      confirmOrder: {
+        shopPackageInfos: shopPackageInfosOf(quote, price, imageBaseUrl ?? `${ctx.origin}/images/`),
+      },
       priceDetail: priceFieldsOf(price),
       totalCost: price.totalCost,
       totalScore: quote.pointsBalance,

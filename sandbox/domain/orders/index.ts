@@ -5,9 +5,10 @@
  * Install with `createSandbox({plugins: [addressPlugin, ordersPlugin]})`; the data and the
  * scenarios are listed in sandbox/docs/orders.md.
  *
- * The frame's admin API has no place for domain commands, so the confirmation delay is set with
- * the plugin option `paymentConfirmDelayMs` or at run time with `setPaymentConfirmDelay`.
+ * The confirmation delay is the plugin option `paymentConfirmDelayMs`; at run time the admin
+ * command "payment" ({confirmDelayMs}) or `setPaymentConfirmDelay` changes it until a reset.
  */
+import {ControlError} from '../../controls';
 import type {SandboxPlugin} from '../../server';
 
 import {makeCheckoutHandlers} from './checkoutRoutes';
@@ -15,26 +16,31 @@ import {makeCouponHandlers} from './couponRoutes';
 import {ORDER_PATHS, type OrderRouteName} from './paths';
 import {makePayHandlers} from './payRoutes';
 import type {Handler} from './routeKit';
-import {checkConfirmDelay, DEFAULT_CONFIRM_DELAY_MS, installOrdersStore, readOrders} from './store';
+import {
+  checkConfirmDelay,
+  DEFAULT_CONFIRM_DELAY_MS,
+  installOrdersStore,
+  paymentConfirmDelay,
+  readOrders,
+  setPaymentConfirmDelay,
+} from './store';
 
 export type OrdersPluginOptions = {
   /** How long a reported payment is "being confirmed" before it counts as paid (ms). @default 5000 */
   paymentConfirmDelayMs?: number;
   /** The clock of every rule (presale stages, coupon validity, confirmation). @default Date.now */
   now?: () => number;
-  /** Base URL of the product pictures. @default 'http://127.0.0.1:8080/images/' */
+  /** Base URL of the product pictures. @default the "images/" folder of the server called */
   imageBaseUrl?: string;
 };
-
-export const DEFAULT_IMAGE_BASE_URL = 'http://127.0.0.1:8080/images/';
 
 export function createOrdersPlugin(options: OrdersPluginOptions = {}): SandboxPlugin {
   const confirmDelayMs = checkConfirmDelay(
     options.paymentConfirmDelayMs ?? DEFAULT_CONFIRM_DELAY_MS,
   );
   const now = options.now ?? Date.now;
-  const imageBaseUrl = options.imageBaseUrl ?? DEFAULT_IMAGE_BASE_URL;
-  return ({routes, state}) => {
+  const imageBaseUrl = options.imageBaseUrl;
+  return ({routes, state, admin}) => {
     const store = installOrdersStore(state, now, confirmDelayMs);
     const handlerOptions = {store, imageBaseUrl};
     const handlers: Record<OrderRouteName, Handler> = {
@@ -45,6 +51,18 @@ export function createOrdersPlugin(options: OrdersPluginOptions = {}): SandboxPl
     for (const [name, path] of Object.entries(ORDER_PATHS) as [OrderRouteName, string][]) {
       routes.registerRoute(path, handlers[name]);
     }
+    // The dev host sets how long a payment stays "being confirmed".
+    admin.registerCommand('payment', input => {
+      if (input.confirmDelayMs !== undefined) {
+        const ms = Number(input.confirmDelayMs);
+        try {
+          setPaymentConfirmDelay(state, ms);
+        } catch (error) {
+          throw new ControlError(error instanceof Error ? error.message : String(error));
+        }
+      }
+      return {confirmDelayMs: paymentConfirmDelay(state)};
+    });
     state.addSummary('orders', () => {
       const data = readOrders(state);
       return {

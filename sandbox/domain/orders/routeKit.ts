@@ -31,7 +31,8 @@ import {
 import {lookupChoice, type Quote} from './quote';
 import type {OrdersStore} from './store';
 
-export type HandlerOptions = {store: OrdersStore; imageBaseUrl: string};
+/** `imageBaseUrl` absent: pictures are named on the server the caller reached (`ctx.origin`). */
+export type HandlerOptions = {store: OrdersStore; imageBaseUrl?: string};
 
 export type Handler = (ctx: RouteContext) => unknown;
 

@@ -127,7 +127,11 @@ it('reads the division file lazily and once, however many lookups follow', () =>
       const divisionReads = () =>
         read.mock.calls.filter(([file]) => String(file).includes('pcas-code')).length;
 
-      freshPlugin({routes: new RouteTable(), state: new SandboxState()});
+      freshPlugin({
+        routes: new RouteTable(),
+        state: new SandboxState(),
+        admin: {registerCommand() {}},
+      });
       expect(divisionReads()).toBe(0);
 
       const first = fresh.divisionIndex();

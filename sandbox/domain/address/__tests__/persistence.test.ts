@@ -194,6 +194,6 @@ it('refuses to start without the address book or without a folder', () => {
   expect(() => persistAddressBook(new SandboxState(), {dir})).toThrow('install addressPlugin');
 
   const state = new SandboxState();
-  addressPlugin({routes: new RouteTable(), state});
+  addressPlugin({routes: new RouteTable(), state, admin: {registerCommand() {}}});
   expect(() => persistAddressBook(state, {dir: ' '})).toThrow('non-empty path');
 });
