@@ -254,7 +254,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   // Closing: sleeping calls wake up and give up, open sockets (hanging calls too) are destroyed.
   let closing = false;
   const sockets = new Set<Socket>();
-  const sleepers = new Set<{timer: NodeJS.Timeout; wake: () => void}>();
+  const sleepers = new Set<{timer: ReturnType<typeof setTimeout>; wake: () => void}>();
 
   function sleep(ms: number): Promise<void> {
     if (ms <= 0) {
