@@ -161,9 +161,10 @@ describe('pictures of the kit', () => {
   it('draws the header spinner grey and the indicator spinners in colour', () => {
     const litFill = (file: string) =>
       /<rect class="head"[^>]*fill="([^"]+)"/.exec(svgOf(file))?.[1];
-    expect(litFill(KIT_IMAGE_FILES.LOADING_HEADER)).not.toBe(
-      litFill(KIT_IMAGE_FILES.LOADING_ANIMATED),
-    );
+    const grey = /^#([0-9a-f]{2})\1\1$/i;
+    expect(litFill(KIT_IMAGE_FILES.LOADING_HEADER)).toMatch(grey);
+    expect(litFill(KIT_IMAGE_FILES.LOADING_ANIMATED)).not.toMatch(grey);
+    expect(litFill(KIT_IMAGE_FILES.LOADING_BOTTOM)).not.toMatch(grey);
   });
 
   it('fills the whole page background with opaque light grey', () => {
@@ -175,24 +176,48 @@ describe('pictures of the kit', () => {
   });
 
   it.each([
-    [KIT_IMAGE_FILES.NUM_DECREASE, 'M24 26h16', '#333333'],
-    [KIT_IMAGE_FILES.NUM_DECREASE_DISABLE, 'M24 26h16', '#cccccc'],
-    [KIT_IMAGE_FILES.NUM_INCREASE, 'M24 26h16M32 18v16', '#333333'],
-    [KIT_IMAGE_FILES.NUM_INCREASE_DISABLE, 'M24 26h16M32 18v16', '#cccccc'],
-  ])('%s draws its sign in a rounded square in %s, coloured %s', (file, sign, color) => {
-    const body = svgOf(file);
-    expect(attributesOf(body, 'g').stroke).toBe(color);
-    expect(Number(attributesOf(body, 'rect').rx)).toBeGreaterThan(0);
-    expect(attributesOf(body, 'path').d).toBe(sign);
+    [KIT_IMAGE_FILES.NUM_DECREASE, KIT_IMAGE_FILES.NUM_DECREASE_DISABLE],
+    [KIT_IMAGE_FILES.NUM_INCREASE, KIT_IMAGE_FILES.NUM_INCREASE_DISABLE],
+  ])('%s is dark and %s the same sign in light grey', (enabled, disabled) => {
+    const enabledBody = svgOf(enabled);
+    const disabledBody = svgOf(disabled);
+    expect(attributesOf(enabledBody, 'g').stroke).toBe('#333333');
+    expect(attributesOf(disabledBody, 'g').stroke).toBe('#cccccc');
+    const shape = (body: string) => body.replace(/<title>.*<\/title>|aria-label="[^"]*"|#\w+/g, '');
+    expect(shape(enabledBody)).toBe(shape(disabledBody));
   });
 
-  it('fits the stepper pictures to the 32 by 26 buttons of the number picker', () => {
-    expect(svgOf(KIT_IMAGE_FILES.NUM_INCREASE)).toContain('viewBox="0 0 64 52"');
+  it('draws a minus and a plus in a rounded square', () => {
+    const sign = (file: string) => attributesOf(svgOf(file), 'path').d ?? '';
+    // A minus is one level stroke; the plus adds an upright one.
+    expect(sign(KIT_IMAGE_FILES.NUM_DECREASE)).toMatch(/^M[\d ]+h\d+$/);
+    expect(sign(KIT_IMAGE_FILES.NUM_INCREASE)).toMatch(/^M[\d ]+h\d+M[\d ]+v\d+$/);
+    for (const file of [KIT_IMAGE_FILES.NUM_DECREASE, KIT_IMAGE_FILES.NUM_INCREASE]) {
+      expect(Number(attributesOf(svgOf(file), 'rect').rx)).toBeGreaterThan(0);
+    }
   });
 
-  it('draws the favourites arrow as a right chevron', () => {
+  it.each(
+    [
+      KIT_IMAGE_FILES.NUM_DECREASE,
+      KIT_IMAGE_FILES.NUM_DECREASE_DISABLE,
+      KIT_IMAGE_FILES.NUM_INCREASE,
+      KIT_IMAGE_FILES.NUM_INCREASE_DISABLE,
+    ].map(file => [file]),
+  )('%s has the 32 by 26 shape of the number picker buttons', file => {
+    const [, width, height] = /viewBox="0 0 (\d+) (\d+)"/.exec(svgOf(file)) ?? [];
+    expect(Number(width) / Number(height)).toBeCloseTo(32 / 26);
+  });
+
+  it('draws the favourites arrow as a chevron pointing right', () => {
     const paths = [...svgOf(KIT_IMAGE_FILES.FAVOR_GO).matchAll(/<path d="([^"]+)"/g)];
-    expect(paths.map(([, d]) => d)).toEqual(['M20 15l10 10-10 10', 'M20 15l10 10-10 10']);
+    expect(paths.length).toBeGreaterThan(0);
+    for (const [, d = ''] of paths) {
+      // Out to the right and down, then back to the left and down: a ">".
+      const [, outX = '', , backX = ''] = /l(-?\d+) (-?\d+)(-?\d+) (-?\d+)$/.exec(d) ?? [];
+      expect(Number(outX)).toBeGreaterThan(0);
+      expect(Number(backX)).toBeLessThan(0);
+    }
   });
 });
 

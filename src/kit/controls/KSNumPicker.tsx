@@ -16,7 +16,7 @@ import {
 
 import {TextInput} from '../../toolkit/MallText';
 import {KSToastDuration} from '../dialog/toastDuration';
-import {cdnImage, type ImageSourceRecord} from '../theme';
+import {type ImageSourceRecord, KIT_IMAGE} from '../theme';
 import {
   fieldText,
   keyboardClosedOutcome,
@@ -32,10 +32,10 @@ export const NUM_PICKER_IMAGES: {
   readonly ICON_INCREASE: ImageSourceRecord;
   readonly ICON_INCREASE_DISABLE: ImageSourceRecord;
 } = Object.freeze({
-  ICON_DECREASE: cdnImage('kit_num_decrease.png'),
-  ICON_DECREASE_DISABLE: cdnImage('kit_num_decrease_disable.png'),
-  ICON_INCREASE: cdnImage('kit_num_increase.png'),
-  ICON_INCREASE_DISABLE: cdnImage('kit_num_increase_disable.png'),
+  ICON_DECREASE: KIT_IMAGE.NUM_DECREASE,
+  ICON_DECREASE_DISABLE: KIT_IMAGE.NUM_DECREASE_DISABLE,
+  ICON_INCREASE: KIT_IMAGE.NUM_INCREASE,
+  ICON_INCREASE_DISABLE: KIT_IMAGE.NUM_INCREASE_DISABLE,
 });
 
 export type KSNumPickerProps = {

@@ -8,7 +8,7 @@ import {Animated, Easing, Image, Pressable, StyleSheet, View} from 'react-native
 import Global from '../../app/Global';
 import {KSNotificationBridgeManager} from '../../bridge/KSNotificationBridgeManager';
 import {Text} from '../../toolkit/MallText';
-import {cdnImage, KS_COLOR} from '../theme';
+import {KIT_IMAGE, KS_COLOR} from '../theme';
 
 export type KSFavorSuccessToastProps = {
   /** Placed higher, at mid-screen plus 100, over a tab page. */
@@ -22,7 +22,7 @@ type State = {
 };
 
 /** The go-to-favourites picture on the image CDN. */
-export const FAVOR_GO_IMAGE = cdnImage('kit_favor_go.png');
+export const FAVOR_GO_IMAGE = KIT_IMAGE.FAVOR_GO;
 export const FAVOR_SUCCESS_LABEL = '已添加至 "我的收藏"';
 
 const PILL_WIDTH = 185;

@@ -2,33 +2,35 @@
  * Pictures of the loading and error feedback. CDN pictures are configuration (files on the
  * image CDN of the settings); the native asset names are the host app's own and fixed.
  */
-import {cdnImage, type ImageSourceRecord, NOR_IMAGE} from '../theme';
+import {type ImageSourceRecord, KIT_IMAGE, NOR_IMAGE} from '../theme';
+import {
+  KIT_IMAGE_FILES,
+  KIT_LOADING_FRAME_COUNT,
+  KIT_LOADING_FRAME_FILES,
+} from '../theme/imageFiles';
 
 /** Frames of the iOS loading sequence, in order. */
-export const LOADING_FRAME_COUNT = 24;
+export const LOADING_FRAME_COUNT = KIT_LOADING_FRAME_COUNT;
 
-/** File names on the image CDN, so a host or the sandbox can serve every one of them. */
+/** File names on the image CDN (from the theme's one file table), by their role here. */
 export const LOADING_IMAGE_FILES = {
-  frames: Array.from(
-    {length: LOADING_FRAME_COUNT},
-    (_, index) => `kit_loading_frame_${String(index).padStart(2, '0')}.png`,
-  ),
+  frames: KIT_LOADING_FRAME_FILES,
   /** The one animated picture of the Android indicator. */
-  animated: 'kit_loading_animated.gif',
+  animated: KIT_IMAGE_FILES.LOADING_ANIMATED,
   /** The grey animated picture of the list's pull-down header. */
-  headerAnimated: 'kit_loading_header.gif',
+  headerAnimated: KIT_IMAGE_FILES.LOADING_HEADER,
   /** The small animated picture of the list's loading footer. */
-  bottomAnimated: 'kit_loading_bottom.gif',
+  bottomAnimated: KIT_IMAGE_FILES.LOADING_BOTTOM,
   /** The background of the page loading and error layers. */
-  pageBackground: 'kit_loading_page_bg.png',
+  pageBackground: KIT_IMAGE_FILES.LOADING_PAGE_BG,
 } as const;
 
 export const LOADING_IMAGE = Object.freeze({
-  frames: Object.freeze(LOADING_IMAGE_FILES.frames.map(file => cdnImage(file))),
-  animated: cdnImage(LOADING_IMAGE_FILES.animated),
-  headerAnimated: cdnImage(LOADING_IMAGE_FILES.headerAnimated),
-  bottomAnimated: cdnImage(LOADING_IMAGE_FILES.bottomAnimated),
-  pageBackground: cdnImage(LOADING_IMAGE_FILES.pageBackground),
+  frames: KIT_IMAGE.LOADING_FRAMES,
+  animated: KIT_IMAGE.LOADING_ANIMATED,
+  headerAnimated: KIT_IMAGE.LOADING_HEADER,
+  bottomAnimated: KIT_IMAGE.LOADING_BOTTOM,
+  pageBackground: KIT_IMAGE.LOADING_PAGE_BG,
   /** The end-of-list logo. */
   listEnd: NOR_IMAGE.NOR_BASE_LIST_END,
 });

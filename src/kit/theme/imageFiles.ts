@@ -158,12 +158,40 @@ export const KS_IMAGE_FILES = {
   KS_VIPS_NUM_WHITE: levelFiles('ks_vips_num_white'),
 } as const;
 
-/** Pictures of the kit itself: the bar's back arrow and home button, the image placeholder. */
+/**
+ * Pictures of the kit itself: the bar's back arrow and home button, the image placeholder, the
+ * loading and error feedback, the quantity stepper's buttons and the favourites toast's arrow.
+ */
 export const KIT_IMAGE_FILES = {
   NAV_BACK: 'kit_nav_back.png',
   NAV_HOME: 'kit_nav_home.png',
   IMAGE_PLACEHOLDER: 'kit_image_placeholder.png',
+  /** The one animated picture of the Android loading indicator. */
+  LOADING_ANIMATED: 'kit_loading_animated.gif',
+  /** The grey animated picture of the list's pull-down header. */
+  LOADING_HEADER: 'kit_loading_header.gif',
+  /** The small animated picture of the list's loading footer. */
+  LOADING_BOTTOM: 'kit_loading_bottom.gif',
+  /** The background of the page loading and error layers. */
+  LOADING_PAGE_BG: 'kit_loading_page_bg.png',
+  NUM_DECREASE: 'kit_num_decrease.png',
+  NUM_DECREASE_DISABLE: 'kit_num_decrease_disable.png',
+  NUM_INCREASE: 'kit_num_increase.png',
+  NUM_INCREASE_DISABLE: 'kit_num_increase_disable.png',
+  /** The go-to-favourites arrow of the favourites toast. */
+  FAVOR_GO: 'kit_favor_go.png',
 } as const;
+
+/** Frames of the iOS loading sequence. */
+export const KIT_LOADING_FRAME_COUNT = 24;
+
+/** File names of the iOS loading sequence, in play order: `kit_loading_frame_00.png` … `_23`. */
+export const KIT_LOADING_FRAME_FILES: readonly string[] = Object.freeze(
+  Array.from(
+    {length: KIT_LOADING_FRAME_COUNT},
+    (_, index) => `kit_loading_frame_${String(index).padStart(2, '0')}.png`,
+  ),
+);
 
 function collectFiles(value: unknown, into: Set<string>): void {
   if (typeof value === 'string') {
@@ -181,5 +209,6 @@ export function allImageFileNames(): string[] {
   collectFiles(NOR_IMAGE_FILES, files);
   collectFiles(KS_IMAGE_FILES, files);
   collectFiles(KIT_IMAGE_FILES, files);
+  collectFiles(KIT_LOADING_FRAME_FILES, files);
   return [...files];
 }
