@@ -2,9 +2,11 @@
  * Builds the dev host and serves it together with the sandbox mall service on one port: the
  * shared part of `npm start` (scripts/start.ts) and the browser suite (e2e/).
  */
+import os from 'node:os';
 import path from 'node:path';
 
 import {domainPlugins} from '../sandbox/domain';
+import {addressPersistencePlugin} from '../sandbox/domain/address';
 import {createSandbox, type Sandbox} from '../sandbox/server';
 
 export const ROOT_DIR = path.resolve(__dirname, '..');
@@ -30,7 +32,25 @@ export type ServeOptions = {
   host?: string;
   /** One line per service call and per handler failure. */
   log?: (line: string) => void;
+  /** Folder where the address books are kept across restarts; none keeps them in memory. */
+  dataDir?: string;
 };
+
+/**
+ * Where `npm start` keeps the sandbox's address books: SANDBOX_DATA_DIR, or the user's data
+ * folder ($XDG_DATA_HOME or ~/.local/share) under "mall-order-flow". "none" keeps them in memory.
+ */
+export function sandboxDataDir(env: NodeJS.ProcessEnv = process.env): string | undefined {
+  const chosen = env.SANDBOX_DATA_DIR;
+  if (chosen === 'none') {
+    return undefined;
+  }
+  if (chosen) {
+    return path.resolve(chosen);
+  }
+  const dataHome = env.XDG_DATA_HOME || path.join(os.homedir(), '.local', 'share');
+  return path.join(dataHome, 'mall-order-flow');
+}
 
 /** The sandbox with the mall's domain routes, serving the built dev host. */
 export function serveDevHost(options: ServeOptions = {}): Promise<Sandbox> {
@@ -38,7 +58,9 @@ export function serveDevHost(options: ServeOptions = {}): Promise<Sandbox> {
     port: options.port ?? DEFAULT_PORT,
     host: options.host ?? DEFAULT_HOST,
     staticDir: DEVHOST_DIST,
-    plugins: domainPlugins,
+    plugins: options.dataDir
+      ? [...domainPlugins, addressPersistencePlugin({dir: options.dataDir})]
+      : domainPlugins,
     log: options.log,
   });
 }
