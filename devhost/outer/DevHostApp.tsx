@@ -314,6 +314,9 @@ export function DevHostApp() {
           <SandboxControls
             summary={summary}
             onLatency={ms => adminAction(`延迟 latency ${ms} ms`, () => admin.setLatency(ms))}
+            onConfirmDelay={ms =>
+              adminAction(`支付确认 confirming ${ms} ms`, () => admin.setConfirmDelay(ms))
+            }
             onFault={(request: FaultRequest) =>
               adminAction(`故障 fault ${request.kind} ×${request.count} on ${request.path}`, () =>
                 admin.addFault(request),

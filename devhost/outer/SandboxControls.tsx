@@ -1,6 +1,7 @@
 /**
- * Sandbox controls of the panel: latency of every service call, and fault injection for the
- * next calls of one path (a failure code, HTTP 500, a non-JSON answer, or no answer at all).
+ * Sandbox controls of the panel: latency of every service call, how long a payment is being
+ * confirmed, and fault injection for the next calls of one path (a failure code, HTTP 500, a
+ * non-JSON answer, or no answer at all).
  */
 import React, {useState} from 'react';
 
@@ -9,6 +10,7 @@ import {FAULT_KINDS, type FaultKind, type FaultRequest, type SandboxSummary} fro
 export type SandboxControlsProps = {
   summary: SandboxSummary | null;
   onLatency: (ms: number) => void;
+  onConfirmDelay: (ms: number) => void;
   onFault: (request: FaultRequest) => void;
   onClearFaults: () => void;
 };
@@ -22,9 +24,14 @@ const FAULT_LABELS: Readonly<Record<FaultKind, string>> = {
 
 const LATENCY_CHOICES = [0, 300, 1000, 3000, 10000];
 
+/** The sandbox confirms a payment after 5 s unless told otherwise (reset restores it). */
+const CONFIRM_DELAY_CHOICES = [0, 2000, 5000, 15000];
+const DEFAULT_CONFIRM_DELAY_MS = 5000;
+
 export function SandboxControls({
   summary,
   onLatency,
+  onConfirmDelay,
   onFault,
   onClearFaults,
 }: SandboxControlsProps) {
@@ -33,6 +40,7 @@ export function SandboxControls({
   const [kind, setKind] = useState<FaultKind>('code');
   const [count, setCount] = useState('1');
   const [code, setCode] = useState('E00900');
+  const [confirmDelay, setConfirmDelay] = useState(DEFAULT_CONFIRM_DELAY_MS);
   const chosenPath = path || routes[0] || '';
   const countValue = Number(count);
   const canAdd = chosenPath !== '' && Number.isInteger(countValue) && countValue >= 1;
@@ -49,6 +57,23 @@ export function SandboxControls({
           {[...new Set([...LATENCY_CHOICES, summary?.latencyMs ?? 0])].map(ms => (
             <option key={ms} value={ms}>
               {ms} ms
+            </option>
+          ))}
+        </select>
+      </div>
+      <div className="row">
+        <span className="label">支付确认 confirming</span>
+        <select
+          aria-label="payment confirmation delay"
+          value={String(confirmDelay)}
+          onChange={event => {
+            const ms = Number(event.target.value);
+            setConfirmDelay(ms);
+            onConfirmDelay(ms);
+          }}>
+          {CONFIRM_DELAY_CHOICES.map(ms => (
+            <option key={ms} value={ms}>
+              {ms / 1000} s
             </option>
           ))}
         </select>

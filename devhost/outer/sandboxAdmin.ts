@@ -195,6 +195,10 @@ export function createSandboxAdmin(base = '', fetchImpl: Fetch = (...args) => fe
     async setLatency(ms: number): Promise<void> {
       await call('latency', {ms});
     },
+    /** How long a reported payment stays "being confirmed" (the pay result page polls meanwhile). */
+    async setConfirmDelay(ms: number): Promise<void> {
+      await call('payment', {confirmDelayMs: ms});
+    },
     async addFault(request: FaultRequest): Promise<void> {
       await call('fault', {...request});
     },
