@@ -22,7 +22,7 @@ async function main(): Promise<number> {
     .map(name => path.join(E2E_DIR, name));
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+    ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
     {cwd: ROOT_DIR, stdio: 'inherit'},
   );
   return new Promise(resolve => {

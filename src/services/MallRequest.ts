@@ -15,6 +15,7 @@ import {DeviceBus} from '../toolkit/eventBus';
 import {baselineText} from '../toolkit/globals';
 import {KSNetState} from '../toolkit/netState';
 import {currentOS} from '../toolkit/platform';
+import {valueText} from '../toolkit/valueText';
 import {KSFetch, type KSFetchRequestOptions} from './MallFetch';
 
 /** The envelope code of a successful answer. */
@@ -136,7 +137,7 @@ export class MallRequest {
   /** Fire-and-forget GET (analytics): nothing is read, awaited or reported. */
   pingback(url: string, params: Record<string, unknown> = {}, options?: unknown): void {
     const query = Object.keys(params)
-      .map(key => `${key}=${encodeURIComponent(text(params[key]))}`)
+      .map(key => `${key}=${encodeURIComponent(valueText(params[key]))}`)
       .join('&');
     let target = query ? appendQuery(url, query) : url;
     if (!target.startsWith('http')) {

@@ -11,19 +11,7 @@ import {sha1} from '@noble/hashes/legacy.js';
 import {bytesToHex, utf8ToBytes} from '@noble/hashes/utils.js';
 
 import {getMallSettings} from '../config';
-
-function valueText(value: unknown): string {
-  if (value === undefined || value === null) {
-    return '';
-  }
-  if (typeof value === 'string') {
-    return value;
-  }
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
-    return String(value);
-  }
-  return JSON.stringify(value) ?? '';
-}
+import {valueText} from './valueText';
 
 /** The text that is signed: sorted `key=value` pairs without `sign`. */
 export function canonicalText(record: Record<string, unknown>): string {

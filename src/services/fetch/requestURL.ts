@@ -1,4 +1,5 @@
 /** URL joining and query building of the fetch client. */
+import {valueText} from '../../toolkit/valueText';
 
 /**
  * Joins a base URL and a path with exactly one "/" between them when `base` is non-empty;
@@ -13,28 +14,10 @@ export function requestURL(base: string | undefined | null, url: string): string
   return head + tail;
 }
 
-/**
- * The text a parameter value is sent as: texts as they are, numbers and flags by `String`,
- * records and lists as JSON, absent values as "". These are the same rules the request
- * signature uses, so a signed GET query matches its `sign`.
- */
-function paramText(value: unknown): string {
-  if (value === undefined || value === null) {
-    return '';
-  }
-  if (typeof value === 'string') {
-    return value;
-  }
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
-    return String(value);
-  }
-  return JSON.stringify(value) ?? '';
-}
-
 /** `key=value` pairs, both URI-component-encoded, joined by "&". */
 export function queryString(params: Readonly<Record<string, unknown>>): string {
   return Object.keys(params)
-    .map(key => `${encodeURIComponent(key)}=${encodeURIComponent(paramText(params[key]))}`)
+    .map(key => `${encodeURIComponent(key)}=${encodeURIComponent(valueText(params[key]))}`)
     .join('&');
 }
 
