@@ -1,7 +1,7 @@
 /**
  * The shared native refresh layout, as the kit sees it: wraps ONE scrolling child, reports a
  * pull-down (and, when asked, a pull-up at the end) and shows a caller-made header while it
- * refreshes. The only file that stands in for the host's refresh layout; it is built on the
+ * refreshes, in a band above the child that pushes the child's rows down. The only file that stands in for the host's refresh layout; it is built on the
  * platform's RefreshControl, which it hands to the child.
  *
  * Its state numbers are the host layout's: `RefreshLayoutState` for the pull-down area and
@@ -218,17 +218,31 @@ export class NativeRefreshLayout
         colors={refreshColor === undefined ? undefined : [refreshColor]}
       />
     ) : undefined;
-    const isOpen = refreshState !== RefreshLayoutState.pull_to_refresh || pullDistance > 0;
+    // Held open (refreshing, or finished and about to close), the area is a band above the
+    // child that pushes its rows down, as the host layout's header does. While the user pulls,
+    // the scroll view's own bounce has already moved the rows by the pulled distance, so the
+    // header is shown in that gap only (its lower edge on the first row) instead of as a band.
+    const isHeld =
+      refreshState === RefreshLayoutState.refreshing ||
+      refreshState === RefreshLayoutState.refresh_finish;
+    const isPulled = !isHeld && pullDistance > 0;
+    const showsHeader = enabledPullDown && renderHeader !== undefined;
+    // The child keeps its place among the children in every state, so it is never rebuilt.
     return (
       <View style={[styles.container, style]} testID={testID}>
+        {showsHeader && isHeld ? (
+          <View style={styles.band} pointerEvents="none">
+            {renderHeader(refreshState)}
+          </View>
+        ) : null}
         {React.cloneElement(children, {
           refreshControl,
           onScroll: this.onChildScroll,
           onScrollEndDrag: this.onChildScrollEndDrag,
           scrollEventThrottle: children.props.scrollEventThrottle ?? 16,
         })}
-        {enabledPullDown && isOpen && renderHeader ? (
-          <View style={styles.header} pointerEvents="none">
+        {showsHeader && isPulled ? (
+          <View style={[styles.pullGap, {height: pullDistance}]} pointerEvents="none">
             {renderHeader(refreshState)}
           </View>
         ) : null}
@@ -239,5 +253,14 @@ export class NativeRefreshLayout
 
 const styles = StyleSheet.create({
   container: {flex: 1},
-  header: {position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center'},
+  band: {alignItems: 'center', overflow: 'hidden'},
+  pullGap: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+  },
 });

@@ -37,6 +37,8 @@ const GOLD_COLORS = ['#f6d9a6', '#c9a063'] as const;
 const GRADIENT_TEXT_COLORS = ['#ff376d', '#ff826e'] as const;
 const THREE_COLORS = ['#5788ea', '#27ae60', '#ea4661'] as const;
 const THREE_STOPS = [0, 0.5, 1] as const;
+/** The web draws a placeholder in the text colour unless told; a device draws its own grey. */
+const PLACEHOLDER_COLOR = '#999999';
 
 function PickerCase({label, value}: {label: string; value: number}) {
   const [current, setCurrent] = useState(value);
@@ -125,6 +127,7 @@ export function ControlsSection() {
           <KSAutoExpandingTextInput
             multiline
             placeholder="给商家留言 (多行会自动增高)"
+            placeholderTextColor={PLACEHOLDER_COLOR}
             accessibilityLabel="订单备注"
             style={styles.input}
             onChange={event => setTyped(event.nativeEvent.text.length)}

@@ -1,6 +1,6 @@
 import {act, fireEvent, render, screen, userEvent} from '@testing-library/react-native';
 import React from 'react';
-import {RefreshControl} from 'react-native';
+import {RefreshControl, type StyleProp, StyleSheet, type ViewStyle} from 'react-native';
 
 import {Text} from '../../../toolkit/MallText';
 import type {Refresher} from '../../../toolkit/NativeRefreshLayout';
@@ -66,6 +66,25 @@ function pullArea(): number | null {
   return shown ? Number(String(shown.props.children).slice('pull-area-'.length)) : null;
 }
 
+type Node = ReturnType<typeof screen.getByText>;
+
+/** The flattened styles of a node and of every node it sits in, innermost first. */
+function enclosingStyles(node: Node): ViewStyle[] {
+  const found: ViewStyle[] = [];
+  for (let at: Node | null = node; at; at = at.parent) {
+    const style = StyleSheet.flatten(at.props.style as StyleProp<ViewStyle>);
+    if (style) {
+      found.push(style);
+    }
+  }
+  return found;
+}
+
+/** The texts on screen, in the order they are laid out. */
+function textsInOrder(): string[] {
+  return screen.UNSAFE_getAllByType(Text).map(node => String(node.props.children));
+}
+
 const OPEN = 2; // refreshing
 const CLOSING = 3; // refresh_finish
 
@@ -121,6 +140,33 @@ describe.each(ENGINES)('%s engine: pull-down', engine => {
     act(() => refresher?.beginRefresh());
     expect(onHeaderRefresh).toHaveBeenCalledTimes(1);
     expect(pullArea()).toBe(OPEN);
+  });
+});
+
+describe.each(ENGINES)('%s engine: room of the pull-down area', engine => {
+  it.each<[string, RefreshStateValue]>([
+    ['open while the page reloads', RefreshState.HeaderRefreshing],
+    ['closing after the reload', RefreshState.Normal],
+  ])('takes room above the rows when %s', (_case, pageState) => {
+    const {update} = renderList({type: engine, enabledPullDown: true, onHeaderRefresh: jest.fn()});
+    pullDown();
+    update({refreshState: RefreshState.HeaderRefreshing});
+    update({refreshState: pageState});
+    const header = screen.getByText(/^pull-area-\d$/);
+    // Laid out in the flow before the rows, so they start below it instead of under it.
+    expect(enclosingStyles(header).some(style => style.position === 'absolute')).toBe(false);
+    expect(textsInOrder()).toEqual([String(header.props.children), 'apple', 'pear']);
+  });
+
+  it('while pulled shows the header only in the gap the pull opened above the rows', () => {
+    renderList({type: engine, enabledPullDown: true, onHeaderRefresh: jest.fn()});
+    act(() => scrollTo(-30));
+    const gap = enclosingStyles(screen.getByText('pull-area-0')).find(
+      style => style.position === 'absolute',
+    );
+    expect(gap).toMatchObject({top: 0, height: 30, overflow: 'hidden'});
+    act(() => scrollTo(0));
+    expect(pullArea()).toBeNull();
   });
 });
 
