@@ -8,6 +8,7 @@ import {StyleSheet, View} from 'react-native';
 
 import {findHostModule} from '../bridge/hostModules';
 import {KSNotificationBridgeManager} from '../bridge/KSNotificationBridgeManager';
+import {ReceiveNotificationKeys} from '../bridge/notificationKeys';
 import {MallLoadingFrame} from '../kit/loading/MallLoadingFrame';
 import {MallBusEvents, createAPPRequest} from '../services/MallRequest';
 import type {BusSubscription} from '../toolkit/eventBus';
@@ -64,6 +65,7 @@ export class MallRootPage extends Component<PageRecord, MallRootPageState> {
     this.busSubscriptions = [
       DeviceBus.addListener(MallBusEvents.showNetError, this.onBusRecord),
       DeviceBus.addListener(MallBusEvents.showPageLoading, this.onBusRecord),
+      DeviceBus.addListener(ReceiveNotificationKeys.ViewWillAppear, this.onViewWillAppear),
     ];
     KSNotificationBridgeManager.componentDidUpdate();
     const uniqueID = this.props.uniqueID;
@@ -82,6 +84,19 @@ export class MallRootPage extends Component<PageRecord, MallRootPageState> {
     }
     this.busSubscriptions = [];
   }
+
+  /**
+   * The globals name the root view created last. When a covered page is shown again they would
+   * still name the page above it that has just closed, and on Android the host would get this
+   * page's messages addressed to a closed view; so the page's own values are published again.
+   */
+  private readonly onViewWillAppear = (event: unknown) => {
+    const params = isRecord(event) ? event.params : undefined;
+    const id = isRecord(params) ? params.ObjectLogicID : undefined;
+    if (id !== undefined && id !== null && String(id) === String(this.props.uniqueID ?? '')) {
+      KSToolsUtil.updateGlobal(this.props);
+    }
+  };
 
   private readonly onBusRecord = (record: unknown) => {
     if (!isRecord(record)) {

@@ -2,12 +2,16 @@ import {act, render, screen} from '@testing-library/react-native';
 import React from 'react';
 import {AppRegistry, Text} from 'react-native';
 
+import {getPageStack} from '../../../hostsim';
 import {getHost} from '../../../hostsim/install';
+import {settle} from '../../../jest/helpers';
+import {KSNotificationBridgeManager} from '../../bridge/KSNotificationBridgeManager';
 import {MallBusEvents} from '../../services/MallRequest';
 import {DeviceBus} from '../../toolkit/eventBus';
 import {Global} from '../Global';
 import {MallRootPage} from '../MallRootPage';
 import {type PageProps, PageComponentMap, registerPages} from '../pageRegistry';
+import type {PageRecord} from '../rnparam';
 
 function ShowProps({initialProperties}: PageProps) {
   return <Text testID="page-props">{JSON.stringify(initialProperties)}</Text>;
@@ -115,5 +119,25 @@ describe('the loading and net-error state', () => {
     const before = DeviceBus.listenerCount(MallBusEvents.showNetError);
     unmount();
     expect(DeviceBus.listenerCount(MallBusEvents.showNetError)).toBe(before - 1);
+  });
+});
+
+describe('a covered page shown again', () => {
+  it('publishes its own identity again, so Android messages name its own root view', async () => {
+    getHost().setOS('android');
+    const stack = getPageStack();
+    stack.open('NORPayResultPage', {pids: '1'});
+    stack.open('NORPayResultPage', {pids: '2'});
+    const [below, above] = stack.pages;
+    const views = stack.pages.map(page => render(<MallRootPage {...(page.props as PageRecord)} />));
+    expect(globalThis.uniqueID).toBe(above?.props.uniqueID);
+    act(() => {
+      stack.close();
+    });
+    views[1]?.unmount();
+    KSNotificationBridgeManager.backToNative();
+    await settle();
+    expect(getHost().lastMessage('backToNative')).toMatchObject({uniqueID: below?.props.uniqueID});
+    expect(stack.notesOf('stray-id')).toEqual([]);
   });
 });
