@@ -126,18 +126,19 @@ describe('a covered page shown again', () => {
   it('publishes its own identity again, so Android messages name its own root view', async () => {
     getHost().setOS('android');
     const stack = getPageStack();
-    stack.open('NORPayResultPage', {pids: '1'});
-    stack.open('NORPayResultPage', {pids: '2'});
-    const [below, above] = stack.pages;
-    const views = stack.pages.map(page => render(<MallRootPage {...(page.props as PageRecord)} />));
-    expect(globalThis.uniqueID).toBe(above?.props.uniqueID);
+    const below = stack.open('NORPayResultPage', {pids: '1'});
+    const above = stack.open('NORPayResultPage', {pids: '2'});
+    const views = [below, above].map(page =>
+      render(<MallRootPage {...(page.props as PageRecord)} />),
+    );
+    expect(globalThis.uniqueID).toBe(above.props.uniqueID);
     act(() => {
       stack.close();
     });
     views[1]?.unmount();
     KSNotificationBridgeManager.backToNative();
     await settle();
-    expect(getHost().lastMessage('backToNative')).toMatchObject({uniqueID: below?.props.uniqueID});
+    expect(getHost().lastMessage('backToNative')).toMatchObject({uniqueID: below.props.uniqueID});
     expect(stack.notesOf('stray-id')).toEqual([]);
   });
 });
