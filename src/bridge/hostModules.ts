@@ -100,13 +100,11 @@ export function hostModule<K extends HostModuleName>(name: K): HostModules[K] {
   return found;
 }
 
-/** Looks modules up by name without calling them (the host creates them on first look-up). */
-export function touchHostModules(names: readonly string[]): void {
+/**
+ * Looks modules up by name without calling them (the host creates a module on its first
+ * look-up); answers how many of them the host has.
+ */
+export function touchHostModules(names: readonly string[]): number {
   const modules = NativeModules as Record<string, unknown>;
-  for (const name of names) {
-    // Reading the property is the look-up: the host creates the module on first access.
-    if (modules[name] === undefined) {
-      continue;
-    }
-  }
+  return names.filter(name => modules[name] !== undefined).length;
 }
