@@ -2,10 +2,9 @@
  * The global settings record, written once while the business part loads and read everywhere.
  *
  * Loading it loads the mall service client first, which creates `KSRequest` and with it the
- * notification bridge and the account manager.
+ * notification bridge and the account manager. The screen fields and `mallType` are forwarded
+ * to the toolkit's low modules, which the kit reads: a write here is seen there and back.
  */
-import {Dimensions} from 'react-native';
-
 import {getMallSettings} from '../config';
 import {KSRequest, RN_VERSION} from '../services/MallRequest';
 import {KSEventEmitter} from '../toolkit/KSEventEmitter';
@@ -16,21 +15,10 @@ import {
   publishGlobal,
   publishPageIdentity,
 } from '../toolkit/globals';
-import {deviceTraits, isIOS} from '../toolkit/platform';
-import {screenMetrics} from './screenMetrics';
+import {currentMallType, MALL_TYPES, setMallType} from '../toolkit/mallType';
+import {refreshScreen, type Screen, screen, SCREEN_FIELDS} from '../toolkit/screen';
 
-const window = Dimensions.get('window');
-
-export const Global = {
-  ScreenWidth: window.width,
-  ScreenHeight: window.height,
-  statusColor: 'white',
-  backClolr: '#f0f0f0',
-  grayTxtClolr: '#999999',
-  isIphoneX: false,
-  safeAreaBottomHeight: 0,
-  statusBarHeight: 20,
-  NavigationHeight: 64,
+const settings = {
   /** The host's baseline parameters of the page being opened (the defaults until then). */
   get parmasFromBaseline(): BaselineParams {
     return baselineParams();
@@ -38,11 +26,13 @@ export const Global = {
   rnVersion: RN_VERSION,
   mallTestVersion: '20200701142000',
   BASE_SERVICE: getMallSettings().BASE_SERVICE,
-  VEXALMallType: 'VEXALMallType',
-  FeatureMallType: 'FeatureMallType',
-  VIPMallType: 'VIPMallType',
-  InstallmentMallType: 'InstallmentMallType',
-  mallType: 'VEXALMallType',
+  ...MALL_TYPES,
+  get mallType(): string {
+    return currentMallType();
+  },
+  set mallType(mallType: string) {
+    setMallType(mallType);
+  },
   mallStoreType: '',
   DUVAPPSECRETKEY: getMallSettings().appSecret,
   DUVAPPSECRETKEY_DEBUG: getMallSettings().appSecret,
@@ -50,24 +40,26 @@ export const Global = {
   KSRequest,
 };
 
+for (const field of SCREEN_FIELDS) {
+  Object.defineProperty(settings, field, {
+    enumerable: true,
+    get: () => screen[field],
+    set: (value: never) => {
+      screen[field] = value;
+    },
+  });
+}
+
+export const Global = settings as typeof settings & Screen;
+
 export type GlobalSettings = typeof Global;
 
 /**
- * Writes the device-dependent fields from the current device. Start-up calls it once; a host
- * simulator that switches the simulated OS calls it again.
+ * Reads the device-dependent fields from the current device again. Start-up calls it once; a
+ * host simulator that switches the simulated OS calls it again.
  */
 export function applyDeviceMetrics(): void {
-  const traits = deviceTraits();
-  const metrics = screenMetrics({
-    os: traits.os,
-    width: Global.ScreenWidth,
-    height: Global.ScreenHeight,
-    isPad: traits.isPad,
-    isTV: traits.isTV,
-    apiLevel: traits.apiLevel,
-  });
-  Object.assign(Global, metrics);
-  Global.statusColor = isIOS() ? 'white' : 'rgba(0, 0, 0, 0.3)';
+  refreshScreen();
 }
 
 /** Written again, with the same value, each time a root page host is created. */

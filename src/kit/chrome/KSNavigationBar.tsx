@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import {Global} from '../../app/Global';
+import {screen} from '../../toolkit/screen';
 import {Text} from '../../toolkit/MallText';
 import {deviceTraits} from '../../toolkit/platform';
 import {KSStyles} from '../theme/KSStyles';
@@ -143,7 +143,7 @@ export function KSNavigationBar({
     apiLevel: traits.apiLevel,
     hidden: statusBar.hidden === true,
     iosHeight: KSStyles.STATUS_BAR_HEIGHT,
-    statusBarHeight: Global.statusBarHeight,
+    statusBarHeight: screen.statusBarHeight,
   });
 
   return (

@@ -5,7 +5,7 @@
 import React, {Component} from 'react';
 import {Animated, Easing, Image, Pressable, StyleSheet, View} from 'react-native';
 
-import Global from '../../app/Global';
+import {screen} from '../../toolkit/screen';
 import {KSNotificationBridgeManager} from '../../bridge/KSNotificationBridgeManager';
 import {Text} from '../../toolkit/MallText';
 import {KIT_IMAGE, KS_COLOR} from '../theme';
@@ -37,8 +37,8 @@ export class KSFavorSuccessToast extends Component<KSFavorSuccessToastProps, Sta
   private readonly opacityValue = new Animated.Value(0);
   /** Fixed when the toast is created. */
   private readonly place = {
-    left: (Global.ScreenWidth - PILL_WIDTH) / 2,
-    top: this.props.isTabMode ? Global.ScreenHeight / 2 + 100 : Global.ScreenHeight - 108,
+    left: (screen.ScreenWidth - PILL_WIDTH) / 2,
+    top: this.props.isTabMode ? screen.ScreenHeight / 2 + 100 : screen.ScreenHeight - 108,
   };
   private fade: Animated.CompositeAnimation | undefined;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;

@@ -2,7 +2,7 @@
 import React from 'react';
 import {Image, StyleSheet, View} from 'react-native';
 
-import {Global} from '../../app/Global';
+import {screen} from '../../toolkit/screen';
 import {LOADING_IMAGE} from './loadingImages';
 
 export function KSHeaderLoading(): React.JSX.Element {
@@ -14,6 +14,6 @@ export function KSHeaderLoading(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  box: {width: Global.ScreenWidth, alignItems: 'center', justifyContent: 'center'},
+  box: {width: screen.ScreenWidth, alignItems: 'center', justifyContent: 'center'},
   picture: {width: 100, height: 75},
 });

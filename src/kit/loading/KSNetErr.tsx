@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import {Global} from '../../app/Global';
+import {screen} from '../../toolkit/screen';
 import {KS_COLOR} from '../theme';
 import {NET_ERR_DEFAULT_MESSAGE, NetErrContent} from './NetErrContent';
 
@@ -38,7 +38,7 @@ export function KSNetErr({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={errorMessage ? errorMessage : NET_ERR_DEFAULT_MESSAGE}>
-      <View style={[styles.screen, {width: Global.ScreenWidth}, errorStyle]}>
+      <View style={[styles.screen, {width: screen.ScreenWidth}, errorStyle]}>
         <NetErrContent errorIconUrl={errorIconUrl} errorMessage={errorMessage} />
       </View>
     </TouchableWithoutFeedback>

@@ -5,7 +5,7 @@
 import React from 'react';
 import {Image, StyleSheet, TouchableWithoutFeedback, View} from 'react-native';
 
-import {Global} from '../../app/Global';
+import {screen} from '../../toolkit/screen';
 import type {KSNetErrProps} from './KSNetErr';
 import {LOADING_IMAGE} from './loadingImages';
 import {NET_ERR_DEFAULT_MESSAGE, NetErrContent} from './NetErrContent';
@@ -24,7 +24,7 @@ export function KSNewNetErr({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={errorMessage ? errorMessage : NET_ERR_DEFAULT_MESSAGE}>
-      <View style={[styles.screen, {width: Global.ScreenWidth}, errorStyle, styles.atTop]}>
+      <View style={[styles.screen, {width: screen.ScreenWidth}, errorStyle, styles.atTop]}>
         <Image
           source={LOADING_IMAGE.pageBackground}
           style={StyleSheet.absoluteFill}

@@ -6,7 +6,7 @@
 import React, {Component} from 'react';
 import {ImageBackground, StyleSheet, View, type ViewStyle} from 'react-native';
 
-import {Global} from '../../app/Global';
+import {screen} from '../../toolkit/screen';
 import {LoadingAnimationView} from '../../toolkit/LoadingAnimationView';
 import {KSStyles} from '../theme';
 import {KSNewNetErr} from './KSNewNetErr';
@@ -52,8 +52,8 @@ export class KSPageLoading extends Component<KSPageLoadingProps, State> {
   render(): React.ReactNode {
     const {showLoading, showNetErr, text, children} = this.props;
     const placement: ViewStyle = {
-      width: Global.ScreenWidth,
-      top: Global.NavigationHeight + BELOW_BAR_GAP,
+      width: screen.ScreenWidth,
+      top: screen.NavigationHeight + BELOW_BAR_GAP,
     };
     return (
       <View style={styles.fill}>

@@ -5,7 +5,7 @@
 import React from 'react';
 import {Image, type ImageSourcePropType, StyleSheet} from 'react-native';
 
-import {Global} from '../../app/Global';
+import {screen} from '../../toolkit/screen';
 import {Text} from '../../toolkit/MallText';
 import {isIOS} from '../../toolkit/platform';
 import {NATIVE_ASSET} from './loadingImages';
@@ -27,7 +27,7 @@ export function NetErrContent({errorIconUrl, errorMessage}: NetErrContentProps):
       <Image
         source={picture}
         resizeMode="stretch"
-        style={[styles.picture, {marginTop: PICTURE_TOP_SHARE * Global.ScreenHeight}]}
+        style={[styles.picture, {marginTop: PICTURE_TOP_SHARE * screen.ScreenHeight}]}
       />
       <Text style={styles.message}>{errorMessage ? errorMessage : NET_ERR_DEFAULT_MESSAGE}</Text>
     </>

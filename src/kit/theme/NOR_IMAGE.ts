@@ -2,10 +2,10 @@
  * The mall's page pictures, drawn by key: 119 keys in the table order of `NOR_IMAGE_FILES`.
  *
  * Two entries are computed. `NOR_INVOICE_DELETE` is chosen once, here, by the OS. `NOR_ORDER_ERROR`
- * is an operation: every call reads the mall type of the global settings, so a page that calls
- * it on each drawing follows a change of mall type. That is why the global settings load first.
+ * is an operation: every call reads the current mall type, so a page that calls it on each
+ * drawing follows a change of mall type.
  */
-import {Global} from '../../app/Global';
+import {currentMallType, MALL_TYPES} from '../../toolkit/mallType';
 import {isAndroid} from '../../toolkit/platform';
 import {NOR_IMAGE_FILES} from './imageFiles';
 import {cdnImage, type ImageSourceRecord} from './imageSource';
@@ -39,7 +39,7 @@ function buildTable(): NorImageTable {
       table[key] = cdnImage(isAndroid() ? file.android : file.ios);
     } else {
       table[key] = () =>
-        Global.mallType === Global.VIPMallType ? ORDER_ERROR_VIP : ORDER_ERROR_STANDARD;
+        currentMallType() === MALL_TYPES.VIPMallType ? ORDER_ERROR_VIP : ORDER_ERROR_STANDARD;
     }
   }
   return Object.freeze(table) as NorImageTable;

@@ -1,31 +1,25 @@
 import {getHost} from '../../../../hostsim/install';
 import {Global} from '../../../app/Global';
 import {getMallSettings} from '../../../config';
+import {screen} from '../../../toolkit/screen';
 import {KS_COLOR} from '../KS_COLOR';
 import {KS_IMAGE} from '../KS_IMAGE';
+import {KSStyles, ksStyles} from '../KSStyles';
 import {NOR_IMAGE} from '../NOR_IMAGE';
 
 type ThemeModules = {
   NOR_IMAGE: typeof import('../NOR_IMAGE');
-  KSStyles: typeof import('../KSStyles');
-  Global: typeof import('../../../app/Global');
 };
 
-/** Loads the theme afresh, after `prepare` has set up the globals it reads at load. */
-function loadTheme(prepare: (global: typeof Global) => void = () => {}): ThemeModules {
+/** Loads the picture table afresh, as a start-up on the current simulated device would. */
+function loadTheme(): ThemeModules {
   let modules: ThemeModules | undefined;
   jest.isolateModules(() => {
     // The fresh module registry has its own platform flag: give it the simulated device.
     const platform =
       require('../../../toolkit/platform') as typeof import('../../../toolkit/platform');
     platform.overrideDeviceTraits(getHost().deviceTraits());
-    const globalModule = require('../../../app/Global') as ThemeModules['Global'];
-    prepare(globalModule.Global);
-    modules = {
-      Global: globalModule,
-      NOR_IMAGE: require('../NOR_IMAGE') as ThemeModules['NOR_IMAGE'],
-      KSStyles: require('../KSStyles') as ThemeModules['KSStyles'],
-    };
+    modules = {NOR_IMAGE: require('../NOR_IMAGE') as ThemeModules['NOR_IMAGE']};
   });
   if (!modules) {
     throw new Error('theme did not load');
@@ -154,18 +148,24 @@ describe('KS_COLOR', () => {
 });
 
 describe('KSStyles', () => {
-  it('reads the global metrics once, at load', () => {
-    const {KSStyles, Global: loadedGlobal} = loadTheme(global => {
-      global.statusBarHeight = 44;
-      global.safeAreaBottomHeight = 34;
-      global.ScreenWidth = 375;
-    });
-    const styles = KSStyles.KSStyles;
-    loadedGlobal.Global.statusBarHeight = 20;
-    loadedGlobal.Global.ScreenWidth = 414;
+  it('computes the shared styles from the metrics it is given', () => {
+    const styles = ksStyles({statusBarHeight: 44, safeAreaBottomHeight: 34, ScreenWidth: 375});
     expect(styles.STATUS_BAR_HEIGHT).toBe(44);
     expect(styles.statusBar).toEqual({height: 44});
     expect(styles.line).toMatchObject({width: 375, height: 0.5});
     expect(styles.loadingContainer).toMatchObject({width: 375, marginBottom: 34, zIndex: 999});
+  });
+
+  it('reads the screen metrics once, at load', () => {
+    const stored = {...screen};
+    try {
+      const loaded = KSStyles.STATUS_BAR_HEIGHT;
+      Global.statusBarHeight = loaded + 24;
+      Global.ScreenWidth = 414;
+      expect(KSStyles.STATUS_BAR_HEIGHT).toBe(loaded);
+      expect(KSStyles.line.width).toBe(stored.ScreenWidth);
+    } finally {
+      Object.assign(screen, stored);
+    }
   });
 });

@@ -1,4 +1,4 @@
-import {type ScreenDevice, screenMetrics} from '../screenMetrics';
+import {type ScreenDevice, screenMetrics} from '../screen';
 
 const iphone = (
   width: number,
