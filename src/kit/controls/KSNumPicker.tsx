@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import {TextInput} from '../../toolkit/MallText';
-import {KSToastDuration} from '../dialog/toastDuration';
+import {KSToastDuration} from '../theme/toastDuration';
 import {type ImageSourceRecord, KIT_IMAGE} from '../theme';
 import {
   fieldText,

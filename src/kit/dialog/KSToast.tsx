@@ -16,7 +16,7 @@ import {
 import {Text} from '../../toolkit/MallText';
 import {KS_COLOR} from '../theme';
 import {currentToastHost, type ToastHandle} from './toastHosts';
-import {KSToastDuration} from './toastDuration';
+import {KSToastDuration} from '../theme/toastDuration';
 
 export type KSToastPosition = 'top' | 'center' | 'bottom';
 

@@ -6,4 +6,4 @@ export {
 } from './KSFavorSuccessToast';
 export {KSToast, type KSToastPosition, type KSToastProps} from './KSToast';
 export {KSToastHost, type KSToastHostProps} from './KSToastHost';
-export {KSToastDuration} from './toastDuration';
+export {KSToastDuration} from '../theme/toastDuration';

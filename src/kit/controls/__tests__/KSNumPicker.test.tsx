@@ -2,7 +2,7 @@ import {act, fireEvent, render, screen, userEvent} from '@testing-library/react-
 import React from 'react';
 import {DeviceEventEmitter} from 'react-native';
 
-import {KSToastDuration} from '../../dialog/toastDuration';
+import {KSToastDuration} from '../../theme/toastDuration';
 import {KSNumPicker, type KSNumPickerProps, NUM_PICKER_IMAGES} from '../KSNumPicker';
 
 const TOO_SMALL = '数量不能更小啦';
