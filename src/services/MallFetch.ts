@@ -6,72 +6,38 @@
  * exchange, and can keep answers in a persistent store under five cache policies. The platform
  * HTTP client and the store are handed in, so tests drive the client with fakes.
  *
- * The pieces: the error type (`fetch/FetchError`), the time-out race (`fetch/timeout`), the
- * policy table (`fetch/cachePolicy`) and URL building (`fetch/requestURL`); this file holds the
- * request lifecycle and the retry decision.
+ * The pieces: the error type (`fetch/FetchError`), the options and their defaults
+ * (`fetch/options`), the time-out race (`fetch/timeout`), the retry decision (`fetch/retry`),
+ * the policy table (`fetch/cachePolicy`) and URL building (`fetch/requestURL`); this file holds
+ * the request lifecycle.
  */
 import {KSStorage} from '../toolkit/KSStorage';
 import {
   cachePolicy,
-  isCachePolicy,
   readsStoreFirst,
   reportsFailure,
   storesAnswer,
   type KSCachePolicy,
 } from './fetch/cachePolicy';
 import {KS_FETCH_TAG, KSFetchError, isKSFetchError} from './fetch/FetchError';
+import {
+  clientDefaults,
+  mergeOptions,
+  type KSFetchDefaults,
+  type KSFetchOptions,
+  type KSFetchRequestOptions,
+  type KSFetchResolvedOptions,
+} from './fetch/options';
 import {appendQuery, requestURL} from './fetch/requestURL';
+import {nextAttempt, sleep} from './fetch/retry';
 import {requestWithTimeout} from './fetch/timeout';
 
 export {cachePolicy, KSFetchError, isKSFetchError};
-export type {KSCachePolicy};
+export type {KSCachePolicy, KSFetchOptions, KSFetchRequestOptions};
 export type {KSFetchErrorCode} from './fetch/FetchError';
 
 /** Key prefix of the store every client keeps its answers under. */
 export const KS_FETCH_STORAGE_PREFIX = 'MallFetch-Key-Prefix';
-
-/** Options of a client, given when it is built. */
-export type KSFetchOptions = {
-  /** Text joined in front of every request URL. */
-  baseURL?: string;
-  /** Bound on one request with all its attempts, in seconds; 0 means no bound. @default 0 */
-  timeout?: number;
-  /** Extra attempts after a failed exchange. @default 0 */
-  retryCount?: number;
-  /** Wait before each extra attempt, in seconds; 0 means none. @default 0 */
-  retryDelay?: number;
-  /** HTTP header fields sent with every request. @default {} */
-  headers?: Record<string, string>;
-  /** How answers are read from and written to the store. @default 'onlyNetwork' */
-  cachePolicy?: KSCachePolicy;
-  /** Measure each exchange for `fetchTimeCallback`; counts only in a development build. @default false */
-  showFetchTime?: boolean;
-  /** Trace lines on the console; counts only in a development build. @default false */
-  showLog?: boolean;
-};
-
-/**
- * Options of one request: the client's defaults with the caller's record written over them.
- * This record (the request's own copy) is also what the platform HTTP client receives.
- */
-export type KSFetchRequestOptions = Omit<KSFetchOptions, 'showLog'> & {
-  /** Cache key to use instead of the request URL. */
-  storageKey?: string;
-  /** Lifetime handed to the store with a stored answer, in seconds; passed on only when set. */
-  expires?: number;
-  /** Receives the stored value (undefined on a miss) under `cacheNetwork`. */
-  cacheCallback?: (value: unknown) => void;
-  /** Receives the time until the answer's head arrived, in ms, when `showFetchTime` is on. */
-  fetchTimeCallback?: (ms: number) => void;
-  /** Receives the final error, when `showFetchTime` is on (see `reportsFailure`). */
-  errorCallback?: (error: unknown) => void;
-  /** Attempts made so far; the client keeps it in the request's own copy. @default 0 */
-  retryNum?: number;
-  /** Set by the request operation. */
-  method?: string;
-  /** Set by `post` and `put`: the JSON text of the params. */
-  body?: string;
-};
 
 /** What the client uses of an HTTP answer. */
 export type KSFetchResponse = {
@@ -113,10 +79,6 @@ function parseJSON(response: KSFetchResponse): Promise<unknown> {
   return response.json();
 }
 
-function sleep(ms: number): Promise<void> {
-  return new Promise(resolve => setTimeout(resolve, ms));
-}
-
 /** Set by React Native (and by the web build's bundler); absent elsewhere. */
 declare const __DEV__: boolean | undefined;
 
@@ -132,25 +94,6 @@ function pretty(value: unknown): string | undefined {
   }
 }
 
-/**
- * A fresh record: the defaults with the caller's keys written over them. Keys the caller leaves
- * undefined keep the default, so `{timeout: undefined}` does not drop the client's bound.
- */
-function mergeOptions(
-  defaults: Readonly<KSFetchRequestOptions>,
-  overrides: Readonly<KSFetchRequestOptions> | undefined,
-): KSFetchRequestOptions {
-  const merged: Record<string, unknown> = {...defaults};
-  if (overrides) {
-    for (const [key, value] of Object.entries(overrides)) {
-      if (value !== undefined) {
-        merged[key] = value;
-      }
-    }
-  }
-  return merged as KSFetchRequestOptions;
-}
-
 export class KSFetch {
   static readonly cachePolicy = cachePolicy;
   static readonly requestURL = requestURL;
@@ -158,7 +101,7 @@ export class KSFetch {
   static readonly parseJSON = parseJSON;
   static readonly sleep = sleep;
 
-  private readonly defaultOptions: Readonly<KSFetchRequestOptions>;
+  private readonly defaultOptions: KSFetchDefaults;
   private readonly showLog: boolean;
   private readonly storage: KSFetchCacheStore;
   private readonly platformFetch: KSFetchPlatformFetch | undefined;
@@ -166,15 +109,7 @@ export class KSFetch {
   constructor(options: KSFetchOptions = {}, deps: KSFetchDeps = {}) {
     const isDev = isDevelopmentBuild();
     this.showLog = isDev && options.showLog === true;
-    this.defaultOptions = {
-      baseURL: options.baseURL,
-      timeout: options.timeout ?? 0,
-      retryCount: options.retryCount ?? 0,
-      retryDelay: options.retryDelay ?? 0,
-      headers: {...options.headers},
-      cachePolicy: options.cachePolicy ?? cachePolicy.onlyNetwork,
-      showFetchTime: isDev && options.showFetchTime === true,
-    };
+    this.defaultOptions = clientDefaults(options, isDev);
     this.storage = deps.storage ?? new KSStorage({keyPrefix: KS_FETCH_STORAGE_PREFIX});
     this.storage.showLog = this.showLog;
     this.platformFetch = deps.fetch;
@@ -234,25 +169,16 @@ export class KSFetch {
     body: string | undefined,
   ): Promise<unknown> {
     // The request's own copy: the client writes `retryNum` into it, never into the caller's record.
-    const options = mergeOptions(this.defaultOptions, callerOptions);
-    options.method = method;
-    if (body === undefined) {
-      delete options.body;
-    } else {
-      options.body = body;
-    }
-    return requestWithTimeout(this.request(url, options), options.timeout ?? 0);
+    const options = mergeOptions(this.defaultOptions, callerOptions, {method, body});
+    return requestWithTimeout(this.request(url, options), options.timeout);
   }
 
   /** One attempt, from the clock start to the answer; a failed exchange may start the next one. */
-  private async request(url: string, options: KSFetchRequestOptions): Promise<unknown> {
+  private async request(url: string, options: KSFetchResolvedOptions): Promise<unknown> {
     const startedAt = Date.now();
-    const retryNum = options.retryNum ?? 0;
     const fullURL = requestURL(options.baseURL, url);
     const key = options.storageKey ?? url;
-    const policy = isCachePolicy(options.cachePolicy)
-      ? options.cachePolicy
-      : cachePolicy.onlyNetwork;
+    const policy = options.cachePolicy;
 
     // A failure here (store or stored text) fails the request at once: no retry, no errorCallback.
     if (readsStoreFirst(policy)) {
@@ -293,11 +219,12 @@ export class KSFetch {
       // A failed exchange is never reported here: the stored value, or none, is the answer.
       return this.readStore(key);
     }
-    if (retryNum < (options.retryCount ?? 0)) {
-      options.retryNum = retryNum + 1;
-      const delay = options.retryDelay ?? 0;
-      if (delay > 0) {
-        await sleep(delay * 1000);
+    const attempt = nextAttempt(options, options.retryNum);
+    if (attempt) {
+      options.retryNum = attempt.retryNum;
+      // No wait at all (not even a zero timer) when there is no delay.
+      if (attempt.delayMs > 0) {
+        await sleep(attempt.delayMs);
       }
       return this.request(url, options);
     }

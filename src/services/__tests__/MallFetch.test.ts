@@ -192,6 +192,32 @@ describe('request shapes', () => {
   });
 });
 
+describe('option merging', () => {
+  it('keeps the client defaults for keys a request leaves undefined', async () => {
+    const offline = makeClient({retryCount: 1}, {answer: answers.offline()});
+    await expect(offline.client.get('/a', null, {retryCount: undefined})).rejects.toThrow();
+    expect(offline.fetch).toHaveBeenCalledTimes(2);
+
+    const stalled = makeClient({timeout: 30}, {answer: answers.stall()});
+    const result = track(stalled.client.get('/a', null, {timeout: undefined}));
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(result.error).toMatchObject({errorCode: 100});
+  });
+
+  it('reads a policy it does not know as onlyNetwork', async () => {
+    const store = makeStore({'/a': '{"stored":true}'});
+    const {client} = makeClient(
+      {cachePolicy: 'cacheFirst'},
+      {store, answer: answers.json({fresh: true})},
+    );
+    await expect(client.get('/a', null, {cachePolicy: 'sometimes' as never})).resolves.toEqual({
+      fresh: true,
+    });
+    expect(store.find).not.toHaveBeenCalled();
+    expect(store.add).not.toHaveBeenCalled();
+  });
+});
+
 describe('status and parsing', () => {
   it.each([200, 204, 299])('accepts status %d', async status => {
     const {client} = makeClient({}, {answer: answers.json({s: status}, status)});
