@@ -2,12 +2,17 @@
  * The business part. Its three steps run in this order (module evaluation follows the order of
  * the imports): the global settings load (and with them the mall service client, the bridge
  * and the account manager); the root page host loads (and with it the page registry and its
- * start-up step); the root page host is registered under the two names the host starts.
+ * start-up step) and gets the kit's loading frame; the root page host is registered under the
+ * two names the host starts.
  */
 import './app/Global';
 import {AppRegistry} from 'react-native';
 
+import {installLoadingFrame} from './app/loadingFrame';
 import {MallRootPage} from './app/MallRootPage';
+import {MallLoadingFrame} from './kit/loading/MallLoadingFrame';
+
+installLoadingFrame(MallLoadingFrame);
 
 /** The root names under which the host app starts a page. */
 export const ROOT_COMPONENT_NAMES = ['RN_dravo', 'rntest'] as const;

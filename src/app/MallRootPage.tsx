@@ -9,14 +9,15 @@ import {StyleSheet, View} from 'react-native';
 import {findHostModule} from '../bridge/hostModules';
 import {KSNotificationBridgeManager} from '../bridge/KSNotificationBridgeManager';
 import {ReceiveNotificationKeys} from '../bridge/notificationKeys';
-import {MallLoadingFrame} from '../kit/loading/MallLoadingFrame';
 import {MallBusEvents, createAPPRequest} from '../services/MallRequest';
 import type {BusSubscription} from '../toolkit/eventBus';
 import {DeviceBus} from '../toolkit/eventBus';
 import {publishGlobal} from '../toolkit/globals';
 import {KSToolsUtil} from '../toolkit/KSToolsUtil';
 import {isAndroid} from '../toolkit/platform';
+import {eventObjectLogicID, isRecord, readId, readText} from '../toolkit/readers';
 import {rewriteAppSecret} from './Global';
+import {loadingFrame} from './loadingFrame';
 import {FindPageComponentMap, PageComponentLoadingMap, startPageRegistry} from './pageRegistry';
 import {mergeRnparam, type PageRecord} from './rnparam';
 
@@ -34,15 +35,11 @@ export type MallRootPageState = {
 /** The mall type whose flagged pages are drawn inside the loading frame. */
 const LOADING_FRAME_MALL_TYPE = '5';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Whether the page named by the host's record is drawn inside the loading frame. */
 export function usesLoadingFrame(record: PageRecord): boolean {
   const name = typeof record.pageName === 'string' ? record.pageName : 'ClassifyPage';
   const baseline = record.parmasFromBaseline;
-  const mallType = isRecord(baseline) ? String(baseline.mallType ?? '') : '';
+  const mallType = isRecord(baseline) ? (readText(baseline.mallType) ?? '') : '';
   return PageComponentLoadingMap[name] === true && mallType === LOADING_FRAME_MALL_TYPE;
 }
 
@@ -68,11 +65,8 @@ export class MallRootPage extends Component<PageRecord, MallRootPageState> {
       DeviceBus.addListener(ReceiveNotificationKeys.ViewWillAppear, this.onViewWillAppear),
     ];
     KSNotificationBridgeManager.componentDidUpdate();
-    const uniqueID = this.props.uniqueID;
     try {
-      findHostModule('EventModule')?.emitHideLoading(
-        typeof uniqueID === 'string' ? uniqueID : String(uniqueID ?? ''),
-      );
+      findHostModule('EventModule')?.emitHideLoading(readId(this.props.uniqueID) ?? '');
     } catch {
       // The host's own loading view stays; the page is shown regardless.
     }
@@ -91,9 +85,8 @@ export class MallRootPage extends Component<PageRecord, MallRootPageState> {
    * page's messages addressed to a closed view; so the page's own values are published again.
    */
   private readonly onViewWillAppear = (event: unknown) => {
-    const params = isRecord(event) ? event.params : undefined;
-    const id = isRecord(params) ? params.ObjectLogicID : undefined;
-    if (id !== undefined && id !== null && String(id) === String(this.props.uniqueID ?? '')) {
+    const id = eventObjectLogicID(event);
+    if (id !== undefined && id === readId(this.props.uniqueID)) {
       KSToolsUtil.updateGlobal(this.props);
     }
   };
@@ -125,28 +118,39 @@ export class MallRootPage extends Component<PageRecord, MallRootPageState> {
     this.setState({showNetError: false, customErrMsg: undefined, showPageLoading: true});
   };
 
+  /** The merged record of the last props record: merged once per record, not on every render. */
+  private merged: {source: PageRecord; value: PageRecord} | undefined;
+
+  private initialProperties(): PageRecord {
+    if (this.merged?.source !== this.props) {
+      this.merged = {source: this.props, value: mergeRnparam(this.props)};
+    }
+    return this.merged.value;
+  }
+
   render(): React.ReactNode {
-    const initialProperties = mergeRnparam(this.props);
+    const initialProperties = this.initialProperties();
     const Page = FindPageComponentMap(initialProperties);
     if (!Page) {
       return <View style={styles.empty} testID="mall-root-empty" />;
     }
     const page = <Page initialProperties={initialProperties} />;
     // The baseline record is the merged one's; the page name is the one the host sent.
+    const Frame = loadingFrame();
     const framed = usesLoadingFrame({...initialProperties, pageName: this.props.pageName});
-    if (!framed) {
+    if (!framed || !Frame) {
       return page;
     }
     const {showNetError, customErrMsg, showPageLoading} = this.state;
     return (
-      <MallLoadingFrame
+      <Frame
         showNetError={showNetError}
         customErrMsg={customErrMsg}
         showPageLoading={showPageLoading}
         onRetry={this.onFrameRetry}
         onNetErrPress={this.onFrameNetErrPress}>
         {page}
-      </MallLoadingFrame>
+      </Frame>
     );
   }
 }

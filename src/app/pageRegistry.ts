@@ -6,6 +6,7 @@ import type {ComponentType} from 'react';
 
 import {KSNotificationBridgeManager} from '../bridge/KSNotificationBridgeManager';
 import {KSToolsUtil} from '../toolkit/KSToolsUtil';
+import {readText} from '../toolkit/readers';
 import {Global} from './Global';
 import type {PageRecord} from './rnparam';
 
@@ -37,18 +38,14 @@ function isTable(entry: unknown): entry is Record<string, PageComponent> {
   return typeof entry === 'object' && entry !== null && !isPage(entry);
 }
 
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
-}
-
 /** The page for a page property record, or undefined when the registry has none. */
 export function FindPageComponentMap(record: PageRecord): PageComponent | undefined {
-  const pageName = textOf(record.pageName);
+  const pageName = readText(record.pageName);
   const entry = pageName === undefined ? undefined : PageComponentMap[pageName];
   if (isPage(entry)) {
     return entry;
   }
-  const pageDataId = textOf(record.pageDataId);
+  const pageDataId = readText(record.pageDataId);
   if (pageDataId !== undefined && isTable(entry)) {
     const inner = entry[pageDataId];
     if (isPage(inner)) {

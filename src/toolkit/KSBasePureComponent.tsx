@@ -14,6 +14,7 @@ import {PureComponent} from 'react';
 
 import {type BusSubscription, DeviceBus} from './eventBus';
 import {type Cancelable, KSToolsUtil} from './KSToolsUtil';
+import {eventObjectLogicID, readId} from './readers';
 
 export type HostEventRecord = {action?: unknown; params?: unknown; [key: string]: unknown};
 
@@ -34,18 +35,6 @@ function generatedLogicID(): string {
   return `page-${Date.now().toString(36)}-${generatedCount}`;
 }
 
-function eventLogicID(event: unknown): string | undefined {
-  if (typeof event !== 'object' || event === null) {
-    return undefined;
-  }
-  const params = (event as HostEventRecord).params;
-  if (typeof params !== 'object' || params === null) {
-    return undefined;
-  }
-  const id = (params as Record<string, unknown>).ObjectLogicID;
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
-}
-
 export class KSBasePureComponent<
   P extends object = KSBasePageProps,
   S = object,
@@ -58,20 +47,15 @@ export class KSBasePureComponent<
 
   constructor(props: P) {
     super(props);
-    const id = (props as KSBasePageProps).initialProperties?.uniqueID;
     this.objectLogicID =
-      typeof id === 'string' && id !== ''
-        ? id
-        : typeof id === 'number'
-          ? String(id)
-          : generatedLogicID();
+      readId((props as KSBasePageProps).initialProperties?.uniqueID) ?? generatedLogicID();
   }
 
   componentDidMount(): void {
     this.pageEventSubscriptions = (Object.keys(PAGE_EVENTS) as (keyof typeof PAGE_EVENTS)[]).map(
       action =>
         DeviceBus.addListener(action, event => {
-          if (eventLogicID(event) !== this.objectLogicID) {
+          if (eventObjectLogicID(event) !== this.objectLogicID) {
             return;
           }
           const hook = PAGE_EVENTS[action];

@@ -5,12 +5,9 @@ import {StatusBar} from 'react-native';
 
 import {type BaselineParams, baselineParams, publishPageIdentity} from './globals';
 import {isInvoiceTitleCharacter} from './invoiceTitle';
+import {isRecord, readId} from './readers';
 
 export type Cancelable = {cancel(): void};
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const CONSOLE_TRACE_METHODS = ['log', 'info', 'debug', 'warn', 'trace'] as const;
 
@@ -40,8 +37,7 @@ export const KSToolsUtil = {
     if (!isRecord(record)) {
       return;
     }
-    const id = record.uniqueID;
-    const uniqueID = typeof id === 'string' ? id : typeof id === 'number' ? String(id) : undefined;
+    const uniqueID = readId(record.uniqueID);
     const params = isRecord(record.parmasFromBaseline)
       ? ({...record.parmasFromBaseline} as BaselineParams)
       : baselineParams();

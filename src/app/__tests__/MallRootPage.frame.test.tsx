@@ -2,8 +2,10 @@ import {act, render, screen, userEvent} from '@testing-library/react-native';
 import React, {useState} from 'react';
 import {Text} from 'react-native';
 
+import {MallLoadingFrame} from '../../kit/loading/MallLoadingFrame';
 import {MallBusEvents} from '../../services/MallRequest';
 import {DeviceBus} from '../../toolkit/eventBus';
+import {installLoadingFrame} from '../loadingFrame';
 import {MallRootPage} from '../MallRootPage';
 import {PageComponentMap, registerPages} from '../pageRegistry';
 import type {PageRecord} from '../rnparam';
@@ -19,7 +21,11 @@ function CountingPage() {
   return <Text>{`order page ${id}`}</Text>;
 }
 
-beforeAll(() => registerPages({NOROrderConfirmationPage: CountingPage}));
+beforeAll(() => {
+  // The business part's entry installs the kit's frame; this test loads the root host alone.
+  installLoadingFrame(MallLoadingFrame);
+  registerPages({NOROrderConfirmationPage: CountingPage});
+});
 afterAll(() => {
   delete PageComponentMap.NOROrderConfirmationPage;
 });
