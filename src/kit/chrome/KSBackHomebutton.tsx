@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import {KIT_IMAGE} from '../theme/KIT_IMAGE';
-import {sendBackToHome, sendBackToNative} from './hostNavigation';
+import {sendBackToHome, sendBackToNative} from '../../bridge/hostNavigation';
 
 export type KSBackHomebuttonProps = {
   /** Tap on the back arrow. @default sends "backToNative" to the host */

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import {KIT_IMAGE} from '../theme/KIT_IMAGE';
-import {sendBackToNative} from './hostNavigation';
+import {sendBackToNative} from '../../bridge/hostNavigation';
 
 export type KSBackbuttonProps = {
   /** The picture. @default the back arrow of the image CDN */

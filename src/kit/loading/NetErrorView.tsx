@@ -15,8 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import {findHostModule} from '../../bridge/hostModules';
-import {KSLog} from '../../bridge/KSLog';
+import {openNetworkHelp} from '../../bridge/hostNavigation';
 import {Text} from '../../toolkit/MallText';
 import {isIOS} from '../../toolkit/platform';
 import {px2pt, px2ptfont} from '../../toolkit/px2pt';
@@ -69,28 +68,6 @@ const DARK = {
 } as const;
 
 const DARK_MODE = 1;
-
-/** The host's help page on network problems, opened through its bridge. */
-export const NETWORK_HELP_ROUTE = Object.freeze({
-  biz_id: 100,
-  biz_plugin: 'moxabase',
-  biz_params: Object.freeze({
-    biz_sub_id: '434',
-    biz_params: '',
-    biz_dynamic_params: '',
-    biz_extend_params: '',
-    biz_statistics: '',
-  }),
-});
-
-function openNetworkHelp(): void {
-  const bridge = findHostModule('MXRNBridge');
-  if (!bridge) {
-    KSLog.save('NetErrorView: the host has no MXRNBridge to open the network help page');
-    return;
-  }
-  bridge.navigate(JSON.stringify(NETWORK_HELP_ROUTE));
-}
 
 export function NetErrorView({
   showError = true,

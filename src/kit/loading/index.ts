@@ -7,5 +7,6 @@ export {KSOverLoading, type KSOverLoadingProps} from './KSOverLoading';
 export {KSOverlay, type KSOverlayProps} from './KSOverlay';
 export {KSPageLoading, type KSPageLoadingProps} from './KSPageLoading';
 export {MallLoadingFrame, PAGE_LOADING_TEXT, type MallLoadingFrameProps} from './MallLoadingFrame';
-export {NETWORK_HELP_ROUTE, NetErrorView, type NetErrorViewProps} from './NetErrorView';
+export {NETWORK_HELP_ROUTE} from '../../bridge/hostNavigation';
+export {NetErrorView, type NetErrorViewProps} from './NetErrorView';
 export {LOADING_IMAGE, LOADING_IMAGE_FILES} from './loadingImages';
