@@ -170,11 +170,31 @@ export class KSFetch {
   ): Promise<unknown> {
     // The request's own copy: the client writes `retryNum` into it, never into the caller's record.
     const options = mergeOptions(this.defaultOptions, callerOptions, {method, body});
-    return requestWithTimeout(this.request(url, options), options.timeout);
+    // The final error is reported once: a time-out, or the last attempt's failure. An exchange
+    // that fails after its request has timed out is not reported again.
+    let isReported = false;
+    const reportFailure = (error: unknown) => {
+      if (isReported) {
+        return;
+      }
+      isReported = true;
+      if (options.showFetchTime && reportsFailure(options.cachePolicy)) {
+        options.errorCallback?.(error);
+      }
+    };
+    return requestWithTimeout(
+      this.request(url, options, reportFailure),
+      options.timeout,
+      reportFailure,
+    );
   }
 
   /** One attempt, from the clock start to the answer; a failed exchange may start the next one. */
-  private async request(url: string, options: KSFetchResolvedOptions): Promise<unknown> {
+  private async request(
+    url: string,
+    options: KSFetchResolvedOptions,
+    reportFailure: (error: unknown) => void,
+  ): Promise<unknown> {
     const startedAt = Date.now();
     const fullURL = requestURL(options.baseURL, url);
     const key = options.storageKey ?? url;
@@ -226,11 +246,9 @@ export class KSFetch {
       if (attempt.delayMs > 0) {
         await sleep(attempt.delayMs);
       }
-      return this.request(url, options);
+      return this.request(url, options, reportFailure);
     }
-    if (options.showFetchTime && reportsFailure(policy)) {
-      options.errorCallback?.(failure);
-    }
+    reportFailure(failure);
     throw failure;
   }
 

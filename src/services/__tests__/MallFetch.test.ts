@@ -413,6 +413,33 @@ describe('error callback', () => {
     }
   });
 
+  it.each<[KSCachePolicy, boolean]>([
+    ['onlyNetwork', true],
+    ['cacheNetwork', true],
+    ['networkFirst', false],
+  ])(
+    'under %s gets a time-out (reported: %p), once, even when the exchange fails later',
+    async (policy, isReported) => {
+      const {client} = makeClient(
+        {timeout: 30, cachePolicy: policy},
+        {
+          answer: () =>
+            new Promise((_resolve, reject) =>
+              setTimeout(() => reject(new TypeError('Network request failed')), 40_000),
+            ),
+        },
+      );
+      const errorCallback = jest.fn();
+      const result = track(client.get('/a', null, {showFetchTime: true, errorCallback}));
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect(result.error).toMatchObject({errorCode: 100});
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(errorCallback.mock.calls).toEqual(
+        isReported ? [[expect.objectContaining({errorCode: 100})]] : [],
+      );
+    },
+  );
+
   it('is not called when showFetchTime is off', async () => {
     const {client} = makeClient({}, {answer: answers.offline()});
     const errorCallback = jest.fn();

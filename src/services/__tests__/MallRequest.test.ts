@@ -16,11 +16,14 @@ type Sent = {
   init: {method?: string; body?: unknown; headers?: Record<string, string>};
 };
 
-/** A platform fetch that answers every request with the given body (or fails). */
-function fakeFetch(answer: {status?: number; body?: unknown; fail?: Error}) {
+/** A platform fetch that answers every request with the given body (or fails, or never answers). */
+function fakeFetch(answer: {status?: number; body?: unknown; fail?: Error; stall?: boolean}) {
   const sent: Sent[] = [];
   const fetch = jest.fn((url: string, init: Sent['init']) => {
     sent.push({url, init});
+    if (answer.stall) {
+      return new Promise<never>(() => {});
+    }
     if (answer.fail) {
       return Promise.reject(answer.fail);
     }
@@ -215,5 +218,23 @@ describe('call logging', () => {
     ).rejects.toMatchObject({errorCode: 101});
     await settle();
     expect(logLines()[1]).toBe('支付接口请求失败：code=101, msg=[KSFetch] 502, network：cellular');
+  });
+
+  it('logs a time-out like any transport failure', async () => {
+    getHost().setNetwork({type: 'wifi', isConnected: true});
+    const recorder = recordEvents();
+    const {client} = clientWith({stall: true});
+    const result = client
+      .post('apis/a.action', {}, {mallLog: {title: '支付'}})
+      .catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(30_000);
+    await expect(result).resolves.toMatchObject({errorCode: 100});
+    await settle();
+    recorder.stop();
+    expect(logLines()).toEqual([
+      '调用支付接口：apis/a.action',
+      '支付接口请求失败：code=100, msg=[KSFetch] request timeout, network：wifi',
+    ]);
+    expect(recorder.events).toEqual([MallBusEvents.showNetError]);
   });
 });

@@ -38,7 +38,10 @@ export type KSFetchRequestOptions = Omit<KSFetchOptions, 'showLog'> & {
   cacheCallback?: (value: unknown) => void;
   /** Receives the time until the answer's head arrived, in ms, when `showFetchTime` is on. */
   fetchTimeCallback?: (ms: number) => void;
-  /** Receives the final error, when `showFetchTime` is on (see `reportsFailure`). */
+  /**
+   * Receives the final error once (the last attempt's, or the time-out), when `showFetchTime` is
+   * on and the policy reports failures (see `reportsFailure`).
+   */
   errorCallback?: (error: unknown) => void;
   /** Attempts made so far; the client keeps it in the request's own copy. @default 0 */
   retryNum?: number;

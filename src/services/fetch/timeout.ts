@@ -8,15 +8,30 @@ import {KSFetchError} from './FetchError';
 /** setTimeout fires at once for delays past this (a signed 32-bit millisecond count). */
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
-/** Bounds `request` by `timeoutSeconds`; 0 (or any value that is not a positive number) means no bound. */
-export function requestWithTimeout<T>(request: Promise<T>, timeoutSeconds: number): Promise<T> {
+/**
+ * Bounds `request` by `timeoutSeconds`; 0 (or any value that is not a positive number) means no
+ * bound. When the timer wins, `onTimeout` receives the time-out error before the result fails
+ * with it, as a failed exchange reaches its handler before the request fails.
+ */
+export function requestWithTimeout<T>(
+  request: Promise<T>,
+  timeoutSeconds: number,
+  onTimeout?: (error: KSFetchError) => void,
+): Promise<T> {
   const ms = timeoutSeconds * 1000;
   if (!(ms > 0)) {
     return request;
   }
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expiry = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(KSFetchError.timeout()), Math.min(ms, MAX_TIMER_MS));
+    timer = setTimeout(
+      () => {
+        const error = KSFetchError.timeout();
+        onTimeout?.(error);
+        reject(error);
+      },
+      Math.min(ms, MAX_TIMER_MS),
+    );
   });
   return Promise.race([request, expiry]).finally(() => clearTimeout(timer));
 }
