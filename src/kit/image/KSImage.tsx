@@ -6,30 +6,16 @@
 import React, {Component} from 'react';
 import {
   Animated,
-  Easing,
   Image,
-  type ImageErrorEvent,
-  type ImageLoadEvent,
   type ImageProps,
   type ImageSourcePropType,
-  type LayoutChangeEvent,
   StyleSheet,
   View,
 } from 'react-native';
 
-import {KIT_IMAGE} from '../theme/KIT_IMAGE';
-import {ImagePlaceholder} from './ImagePlaceholder';
-import {
-  DEFAULT_FADE_MS,
-  DEFAULT_PLACEHOLDER_MAX_HEIGHT,
-  DEFAULT_PLACEHOLDER_MAX_WIDTH,
-  deviceImageStyle,
-  imageStyles,
-  OVER_CONTAINER,
-} from './imageLayout';
-import {LoadRetry} from './LoadRetry';
-import {firstAddress, type KSImageSource, platformSource} from './networkSource';
-import {type PlaceholderFrame, placeholderFrame} from './placeholderFrame';
+import {FIRST_LOAD_STATE, ImageLoad, type ImageLoadState} from './ImageLoad';
+import {deviceImageStyle, imageStyles, OVER_CONTAINER} from './imageLayout';
+import {type KSImageSource, platformSource} from './networkSource';
 
 export type KSImageProps = Omit<ImageProps, 'source'> & {
   /** A record with `uri` (or `url`), or a list of such records. */
@@ -50,121 +36,44 @@ export type KSImageProps = Omit<ImageProps, 'source'> & {
   repeatEnable?: boolean;
 };
 
-type State = {
-  /** Computed once, at the container's first layout. */
-  frame: PlaceholderFrame | null;
-  placeholderShown: boolean;
-  /** Load attempt: a retry mounts the picture afresh, which loads it again. */
-  attempt: number;
-};
-
-export class KSImage extends Component<KSImageProps, State> {
-  state: State = {frame: null, placeholderShown: true, attempt: 0};
+export class KSImage extends Component<KSImageProps, ImageLoadState> {
+  state: ImageLoadState = {...FIRST_LOAD_STATE};
 
   private readonly opacity = new Animated.Value(this.props.animation === false ? 1 : 0);
-  private fade: Animated.CompositeAnimation | undefined;
-  private mounted = false;
-  private readonly retry = new LoadRetry(retriesMade => {
-    if (this.mounted) {
-      this.setState({attempt: retriesMade});
-    }
+  private readonly load = new ImageLoad(this, {
+    opacity: () => this.opacity,
+    fadesWithoutAnimation: false,
   });
 
   componentDidMount(): void {
-    this.mounted = true;
+    this.load.mount();
   }
 
+  // A new picture: the placeholder shows again and the opacity stays where it is.
   componentDidUpdate(prevProps: KSImageProps): void {
-    if (firstAddress(prevProps.source) !== firstAddress(this.props.source)) {
-      this.retry.reset();
+    if (this.load.isNewPicture(prevProps)) {
+      this.load.resetRetries();
       this.setState({attempt: 0, placeholderShown: true});
     }
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
-    this.retry.cancel();
-    this.fade?.stop();
-    this.fade = undefined;
+    this.load.unmount();
   }
 
-  private readonly onContainerLayout = (event: LayoutChangeEvent): void => {
-    if (!this.props.shouldShowPlaceholder || this.state.frame !== null) {
-      return;
-    }
-    const {width, height} = event.nativeEvent.layout;
-    this.setState({
-      frame: placeholderFrame(
-        width,
-        height,
-        this.props.placeholderMaxWidth ?? DEFAULT_PLACEHOLDER_MAX_WIDTH,
-        this.props.placeholderMaxHeight ?? DEFAULT_PLACEHOLDER_MAX_HEIGHT,
-      ),
-    });
-  };
-
-  private readonly onLoad = (event: ImageLoadEvent): void => {
-    this.props.onLoad?.(event);
-    if (this.props.animation === false) {
-      this.setState({placeholderShown: false});
-      return;
-    }
-    this.fade?.stop();
-    const fade = Animated.timing(this.opacity, {
-      toValue: 1,
-      duration: this.props.duration ?? DEFAULT_FADE_MS,
-      easing: Easing.linear,
-      useNativeDriver: true,
-    });
-    this.fade = fade;
-    fade.start(({finished}) => {
-      if (this.fade === fade) {
-        this.fade = undefined;
-      }
-      if (finished && this.mounted) {
-        this.setState({placeholderShown: false});
-      }
-    });
-  };
-
-  private readonly onError = (event: ImageErrorEvent): void => {
-    this.props.onError?.(event);
-    if (this.props.repeatEnable) {
-      this.retry.failed();
-    }
-  };
-
   render(): React.JSX.Element {
-    const {
-      source,
-      style,
-      shouldShowPlaceholder,
-      placeholderSource = KIT_IMAGE.IMAGE_PLACEHOLDER,
-      placeholderMaxWidth: _maxWidth,
-      placeholderMaxHeight: _maxHeight,
-      animation: _animation,
-      duration: _duration,
-      repeatEnable: _repeatEnable,
-      ...imageProps
-    } = this.props;
-    const {frame, placeholderShown, attempt} = this.state;
+    const {source, style} = this.props;
     return (
-      <View style={[imageStyles.container, style]} onLayout={this.onContainerLayout}>
-        {shouldShowPlaceholder && placeholderShown && frame ? (
-          <ImagePlaceholder
-            source={placeholderSource}
-            frame={frame}
-            testID={imageProps.testID ? `${imageProps.testID}-placeholder` : undefined}
-          />
-        ) : null}
+      <View style={[imageStyles.container, style]} onLayout={this.load.onContainerLayout}>
+        {this.load.placeholder()}
         <Animated.View style={[StyleSheet.absoluteFill, {opacity: this.opacity}]}>
           <Image
-            key={`attempt-${attempt}`}
-            {...imageProps}
+            key={this.load.imageKey}
+            {...this.load.platformProps()}
             source={platformSource(source)}
             style={[style, OVER_CONTAINER, deviceImageStyle()]}
-            onLoad={this.onLoad}
-            onError={this.onError}
+            onLoad={this.load.onLoad}
+            onError={this.load.onError}
           />
         </Animated.View>
       </View>

@@ -3,38 +3,16 @@
  * picture is mounted afresh and fades in again; the placeholder shows only before the first.
  */
 import React, {Component} from 'react';
-import {
-  Animated,
-  Easing,
-  type ImageErrorEvent,
-  type ImageLoadEvent,
-  type LayoutChangeEvent,
-  View,
-} from 'react-native';
+import {Animated, View} from 'react-native';
 
-import {KIT_IMAGE} from '../theme/KIT_IMAGE';
-import {ImagePlaceholder} from './ImagePlaceholder';
-import {
-  DEFAULT_FADE_MS,
-  DEFAULT_PLACEHOLDER_MAX_HEIGHT,
-  DEFAULT_PLACEHOLDER_MAX_WIDTH,
-  deviceImageStyle,
-  imageStyles,
-  OVER_CONTAINER,
-} from './imageLayout';
+import {FIRST_LOAD_STATE, ImageLoad, type ImageLoadState} from './ImageLoad';
+import {deviceImageStyle, imageStyles, OVER_CONTAINER} from './imageLayout';
 import type {KSImageProps} from './KSImage';
-import {LoadRetry} from './LoadRetry';
-import {firstAddress, platformSource} from './networkSource';
-import {type PlaceholderFrame, placeholderFrame} from './placeholderFrame';
+import {platformSource} from './networkSource';
 
 export type KSImageAnimatedProps = KSImageProps;
 
-type State = {
-  /** Computed once, at the container's first layout. */
-  frame: PlaceholderFrame | null;
-  placeholderShown: boolean;
-  /** Load attempt: a retry mounts the picture afresh, which loads it again. */
-  attempt: number;
+type State = ImageLoadState & {
   /** Set for the one drawing between two pictures, so the new one mounts afresh. */
   imageLeftOut: boolean;
   /** The fade of the current picture; a new picture gets a new one. */
@@ -42,30 +20,24 @@ type State = {
 };
 
 export class KSImageAnimated extends Component<KSImageAnimatedProps, State> {
-  state: State = {
-    frame: null,
-    placeholderShown: true,
-    attempt: 0,
-    imageLeftOut: false,
-    opacity: this.startingOpacity(),
-  };
+  state: State = {...FIRST_LOAD_STATE, imageLeftOut: false, opacity: this.startingOpacity()};
 
-  private fade: Animated.CompositeAnimation | undefined;
-  private mounted = false;
-  private readonly retry = new LoadRetry(retriesMade => {
-    if (this.mounted) {
-      this.setState({attempt: retriesMade});
-    }
+  // The fade always runs, also from an opacity already at 1, and the placeholder hides at its end.
+  private readonly load = new ImageLoad(this, {
+    opacity: () => this.state.opacity,
+    fadesWithoutAnimation: true,
   });
 
   componentDidMount(): void {
-    this.mounted = true;
+    this.load.mount();
   }
 
+  // A new picture: it is left out for one drawing, then mounted afresh with a new opacity, so
+  // it fades in again; the placeholder, once hidden, stays hidden.
   componentDidUpdate(prevProps: KSImageAnimatedProps, prevState: State): void {
-    if (firstAddress(prevProps.source) !== firstAddress(this.props.source)) {
-      this.retry.reset();
-      this.stopFade();
+    if (this.load.isNewPicture(prevProps)) {
+      this.load.resetRetries();
+      this.load.stopFade();
       this.setState({imageLeftOut: true, attempt: 0, opacity: this.startingOpacity()});
     } else if (this.state.imageLeftOut && !prevState.imageLeftOut) {
       this.setState({imageLeftOut: false});
@@ -73,94 +45,27 @@ export class KSImageAnimated extends Component<KSImageAnimatedProps, State> {
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
-    this.retry.cancel();
-    this.stopFade();
+    this.load.unmount();
   }
 
   private startingOpacity(): Animated.Value {
     return new Animated.Value(this.props.animation === false ? 1 : 0);
   }
 
-  private stopFade(): void {
-    this.fade?.stop();
-    this.fade = undefined;
-  }
-
-  private readonly onContainerLayout = (event: LayoutChangeEvent): void => {
-    if (!this.props.shouldShowPlaceholder || this.state.frame !== null) {
-      return;
-    }
-    const {width, height} = event.nativeEvent.layout;
-    this.setState({
-      frame: placeholderFrame(
-        width,
-        height,
-        this.props.placeholderMaxWidth ?? DEFAULT_PLACEHOLDER_MAX_WIDTH,
-        this.props.placeholderMaxHeight ?? DEFAULT_PLACEHOLDER_MAX_HEIGHT,
-      ),
-    });
-  };
-
-  // The fade always runs, also from an opacity already at 1, and the placeholder hides at its end.
-  private readonly onLoad = (event: ImageLoadEvent): void => {
-    this.props.onLoad?.(event);
-    this.stopFade();
-    const fade = Animated.timing(this.state.opacity, {
-      toValue: 1,
-      duration: this.props.duration ?? DEFAULT_FADE_MS,
-      easing: Easing.linear,
-      useNativeDriver: true,
-    });
-    this.fade = fade;
-    fade.start(({finished}) => {
-      if (this.fade === fade) {
-        this.fade = undefined;
-      }
-      if (finished && this.mounted) {
-        this.setState({placeholderShown: false});
-      }
-    });
-  };
-
-  private readonly onError = (event: ImageErrorEvent): void => {
-    this.props.onError?.(event);
-    if (this.props.repeatEnable) {
-      this.retry.failed();
-    }
-  };
-
   render(): React.JSX.Element {
-    const {
-      source,
-      style,
-      shouldShowPlaceholder,
-      placeholderSource = KIT_IMAGE.IMAGE_PLACEHOLDER,
-      placeholderMaxWidth: _maxWidth,
-      placeholderMaxHeight: _maxHeight,
-      animation: _animation,
-      duration: _duration,
-      repeatEnable: _repeatEnable,
-      ...imageProps
-    } = this.props;
-    const {frame, placeholderShown, attempt, imageLeftOut, opacity} = this.state;
+    const {source, style} = this.props;
+    const {imageLeftOut, opacity} = this.state;
     return (
-      <View style={[imageStyles.container, style]} onLayout={this.onContainerLayout}>
-        {shouldShowPlaceholder && placeholderShown && frame ? (
-          <ImagePlaceholder
-            source={placeholderSource}
-            frame={frame}
-            testID={imageProps.testID ? `${imageProps.testID}-placeholder` : undefined}
-          />
-        ) : null}
+      <View style={[imageStyles.container, style]} onLayout={this.load.onContainerLayout}>
+        {this.load.placeholder()}
         {imageLeftOut ? null : (
           <Animated.Image
-            key={`attempt-${attempt}`}
-            {...imageProps}
+            key={this.load.imageKey}
+            {...this.load.platformProps()}
             source={platformSource(source)}
             style={[style, OVER_CONTAINER, deviceImageStyle(), {opacity}]}
-            onLoad={this.onLoad}
-            onError={this.onError}
+            onLoad={this.load.onLoad}
+            onError={this.load.onError}
           />
         )}
       </View>

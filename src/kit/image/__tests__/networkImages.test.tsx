@@ -195,6 +195,18 @@ describe('a new picture', () => {
     expect(placeholder()).not.toBeNull();
   });
 
+  it('KSImage keeps the picture mounted at the opacity it reached, under the placeholder again', () => {
+    const view = renderImage(KSImage, {shouldShowPlaceholder: true});
+    layOut(220, 180);
+    load();
+    advance(300);
+    const old = picture();
+    view.rerender(<KSImage testID="pic" source={OTHER_PICTURE} shouldShowPlaceholder />);
+    expect(picture()).toBe(old);
+    expect(JSON.stringify(view.toJSON())).toContain('"opacity":1');
+    expect(placeholder()).not.toBeNull();
+  });
+
   it('KSImageAnimated mounts the new picture afresh at opacity 0 and keeps the placeholder hidden', () => {
     const view = renderImage(KSImageAnimated, {shouldShowPlaceholder: true});
     layOut(220, 180);
