@@ -19,6 +19,100 @@ const typedRules = {
   '@typescript-eslint/no-explicit-any': 'error',
 };
 
+/**
+ * The module's layers, lowest first: a file may import its own layer and those below it. Media
+ * and analytics sit beside the kit. The entries (index, base, warmup, common) stand above all.
+ */
+const LAYERS = [
+  ['toolkit', 'config'],
+  ['bridge'],
+  ['services'],
+  ['app'],
+  ['kit', 'media', 'analytics'],
+  ['pages'],
+];
+
+const HOST_MODULES_FILE = 'src/bridge/hostModules.ts';
+
+const SUPPORT_CODE = {
+  group: [
+    '**/hostsim',
+    '**/hostsim/**',
+    '**/sandbox',
+    '**/sandbox/**',
+    '**/devhost',
+    '**/devhost/**',
+  ],
+  message: 'The module never imports the host simulator, the sandbox or the dev host.',
+};
+
+const NATIVE_MODULES = {
+  name: 'react-native',
+  importNames: ['NativeModules', 'TurboModuleRegistry'],
+  message: 'Host modules are read in src/bridge/hostModules.ts only.',
+};
+
+const TOOLKIT_TEXT = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use Text and TextInput from the toolkit, which turn font scaling off.',
+};
+
+function folderPatterns(folders) {
+  return folders.flatMap(folder => [`**/${folder}`, `**/${folder}/**`]);
+}
+
+/** One no-restricted-imports rule per layer, since a later rule would replace an earlier one. */
+function layerBoundaries() {
+  return LAYERS.map((folders, level) => {
+    const higher = LAYERS.slice(level + 1).flat();
+    const patterns = [SUPPORT_CODE];
+    if (higher.length) {
+      patterns.push({
+        group: folderPatterns(higher),
+        message: `Imports run one way: ${folders.join('/')} does not import ${higher.join(', ')}.`,
+      });
+    }
+    const drawsText = folders.includes('kit') || folders.includes('pages');
+    if (drawsText) {
+      patterns.push({
+        group: ['**/bridge/hostModules', '**/services/MallFetch'],
+        message:
+          'The kit and the pages reach the host and the service through the bridge and APPRequest.',
+      });
+    }
+    if (folders.includes('kit')) {
+      patterns.push({
+        group: folderPatterns(['services', 'app']),
+        message: 'The kit does not import the services or the app shell.',
+      });
+    }
+    const paths = drawsText ? [NATIVE_MODULES, TOOLKIT_TEXT] : [NATIVE_MODULES];
+    const layer = {
+      files: folders.map(folder => `src/${folder}/**/*.{ts,tsx}`),
+      ignores: ['**/__tests__/**'],
+      rules: {'no-restricted-imports': ['error', {paths, patterns}]},
+    };
+    if (!folders.includes('bridge')) {
+      return [layer];
+    }
+    // The one file that reads the host modules keeps the layer rule without the NativeModules one.
+    return [
+      {...layer, ignores: [...layer.ignores, HOST_MODULES_FILE]},
+      {files: [HOST_MODULES_FILE], rules: {'no-restricted-imports': ['error', {patterns}]}},
+    ];
+  })
+    .flat()
+    .concat({
+      // The entries and the rest of src/ outside the layers.
+      files: ['src/*.{ts,tsx}'],
+      ignores: ['**/__tests__/**'],
+      rules: {
+        'no-restricted-imports': ['error', {paths: [NATIVE_MODULES], patterns: [SUPPORT_CODE]}],
+      },
+    });
+}
+
 module.exports = [
   {ignores: ['node_modules/**', 'dist/**', 'coverage/**', 'devhost/dist/**', 'test-results/**']},
   ...fixupConfigRules(reactNativeConfig),
@@ -36,21 +130,18 @@ module.exports = [
     // TypeScript checks names itself (page.evaluate bodies use the browser's globals).
     rules: {...typedRules, 'no-undef': 'off'},
   },
+  ...layerBoundaries(),
   {
-    // Pages and the kit take Text and TextInput from the toolkit, which turns font scaling off.
-    files: ['src/pages/**/*.{ts,tsx}', 'src/kit/**/*.{ts,tsx}'],
+    // Pages draw with the page base's tracked timers and reach the service through APPRequest.
+    files: ['src/pages/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-globals': [
         'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use Text and TextInput from the toolkit.',
-            },
-          ],
-        },
+        ...['fetch', 'setTimeout', 'setInterval'].map(name => ({
+          name,
+          message: 'Pages use APPRequest and the page base (setPageTimeout, setPageInterval).',
+        })),
       ],
     },
   },
