@@ -46,6 +46,23 @@ export function isBuiltInAdminCommand(name: string): boolean {
   return (ADMIN_COMMANDS as readonly string[]).includes(name);
 }
 
+/** The commands the domain plugins add, and the `registerCommand` they add them with. */
+export function createDomainCommands(): {
+  commands: ReadonlyMap<string, DomainAdminCommand>;
+  registerCommand(name: string, command: DomainAdminCommand): void;
+} {
+  const commands = new Map<string, DomainAdminCommand>();
+  return {
+    commands,
+    registerCommand(name, command) {
+      if (!/^[a-z][a-zA-Z0-9-]*$/.test(name) || isBuiltInAdminCommand(name) || commands.has(name)) {
+        throw new Error(`admin command "${name}" cannot be registered`);
+      }
+      commands.set(name, command);
+    },
+  };
+}
+
 function readSince(input: Record<string, unknown>): number {
   const value = input.since;
   const number = typeof value === 'string' ? Number(value) : value;

@@ -5,6 +5,7 @@
  * Every answer of an "apis/..." path is `{code, msg, data}` with HTTP 200; "A00000" is success.
  * The frame's own codes sit in the E00xxx range; domain handlers pick their own codes.
  */
+import {errorText, shorten} from './texts';
 
 export type Envelope = {
   code: string;
@@ -53,4 +54,23 @@ export function successEnvelope(data: unknown): Envelope {
 
 export function failureEnvelope(code: string, msg: string, data: unknown = null): Envelope {
   return {code, msg, data};
+}
+
+/**
+ * Copies the envelope through JSON, so that the log keeps what was sent even when the handler
+ * changes its data later; data that JSON cannot carry turns into an "E00500" envelope.
+ */
+export function settleEnvelope(envelope: Envelope): {envelope: Envelope; text: string} {
+  try {
+    const dataText = JSON.stringify(envelope.data);
+    const data: unknown = dataText === undefined ? null : JSON.parse(dataText);
+    const settled: Envelope = {code: envelope.code, msg: envelope.msg, data};
+    return {envelope: settled, text: JSON.stringify(settled)};
+  } catch (error) {
+    const failed = failureEnvelope(
+      SANDBOX_CODES.INTERNAL,
+      `应答数据无法转为 JSON (answer data is not JSON): ${shorten(errorText(error))}`,
+    );
+    return {envelope: failed, text: JSON.stringify(failed)};
+  }
 }

@@ -4,6 +4,9 @@
  */
 import type {IncomingMessage, ServerResponse} from 'node:http';
 
+export const JSON_TYPE = 'application/json;charset=UTF-8';
+export const TEXT_TYPE = 'text/plain;charset=UTF-8';
+
 export type RequestTarget = {
   /** The raw path, still percent-encoded, e.g. "/apis/app/pay/query.action". */
   pathname: string;
@@ -70,6 +73,7 @@ export function applyCors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Max-Age', '600');
 }
 
+/** Sends a whole answer; a text body goes as UTF-8, a Buffer (a picture) as it is. */
 export function sendText(
   res: ServerResponse,
   status: number,
@@ -85,5 +89,5 @@ export function sendText(
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  sendText(res, status, 'application/json;charset=UTF-8', JSON.stringify(body) ?? 'null');
+  sendText(res, status, JSON_TYPE, JSON.stringify(body) ?? 'null');
 }
