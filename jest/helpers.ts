@@ -4,3 +4,21 @@ export async function settle(rounds = 10): Promise<void> {
     await new Promise<void>(resolve => queueMicrotask(resolve));
   }
 }
+
+/**
+ * Runs `load` in a fresh module registry, as a host loading a part afresh, with the simulated
+ * host's device handed to that registry's platform flag (a fresh registry has a fresh flag).
+ */
+export function loadOnSimulatedDevice<T>(load: () => T): T {
+  let loaded: {value: T} | undefined;
+  jest.isolateModules(() => {
+    const platform = require('../src/toolkit/platform') as typeof import('../src/toolkit/platform');
+    const {getHost} = require('../hostsim/install') as typeof import('../hostsim/install');
+    platform.overrideDeviceTraits(getHost().deviceTraits());
+    loaded = {value: load()};
+  });
+  if (!loaded) {
+    throw new Error('the modules did not load');
+  }
+  return loaded.value;
+}

@@ -1,4 +1,5 @@
 import {getHost} from '../../hostsim/install';
+import {loadOnSimulatedDevice} from '../../jest/helpers';
 
 const WARMUP_NAMES = [
   'MXRNDeviceModule',
@@ -10,12 +11,7 @@ const WARMUP_NAMES = [
 
 /** Loads the part afresh, as the host does, on the simulated host's OS. */
 function loadWarmup(): void {
-  jest.isolateModules(() => {
-    // A fresh module registry has a fresh platform flag: hand it the simulated device again.
-    const platform = require('../toolkit/platform') as typeof import('../toolkit/platform');
-    platform.overrideDeviceTraits(getHost().deviceTraits());
-    require('../warmup');
-  });
+  loadOnSimulatedDevice(() => require('../warmup'));
 }
 
 describe('the warm-up part', () => {

@@ -1,4 +1,5 @@
 import {getHost} from '../../../../hostsim/install';
+import {loadOnSimulatedDevice} from '../../../../jest/helpers';
 import {Global} from '../../../app/Global';
 import {getMallSettings} from '../../../config';
 import {screen} from '../../../toolkit/screen';
@@ -7,24 +8,11 @@ import {KS_IMAGE} from '../KS_IMAGE';
 import {KSStyles, ksStyles} from '../KSStyles';
 import {NOR_IMAGE} from '../NOR_IMAGE';
 
-type ThemeModules = {
-  NOR_IMAGE: typeof import('../NOR_IMAGE');
-};
-
 /** Loads the picture table afresh, as a start-up on the current simulated device would. */
-function loadTheme(): ThemeModules {
-  let modules: ThemeModules | undefined;
-  jest.isolateModules(() => {
-    // The fresh module registry has its own platform flag: give it the simulated device.
-    const platform =
-      require('../../../toolkit/platform') as typeof import('../../../toolkit/platform');
-    platform.overrideDeviceTraits(getHost().deviceTraits());
-    modules = {NOR_IMAGE: require('../NOR_IMAGE') as ThemeModules['NOR_IMAGE']};
-  });
-  if (!modules) {
-    throw new Error('theme did not load');
-  }
-  return modules;
+function loadTheme(): {NOR_IMAGE: typeof import('../NOR_IMAGE')} {
+  return loadOnSimulatedDevice(() => ({
+    NOR_IMAGE: require('../NOR_IMAGE') as typeof import('../NOR_IMAGE'),
+  }));
 }
 
 function uriOf(value: unknown): string {
