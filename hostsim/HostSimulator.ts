@@ -4,20 +4,11 @@
  * `install.ts` puts it into `NativeModules`.
  *
  * Messages are recorded in the form they arrived in and answered on a later microtask (never a
- * timer, so fake timers cannot stall an answer). The page stack, cashier and verification plug in
- * as message handlers (`onMessage`) and re-register themselves after `reset` (`onReset`).
+ * timer, so fake timers cannot stall an answer). The modules themselves are built in
+ * `modules.ts`. The page stack, cashier and verification plug in as message handlers
+ * (`onMessage`) and re-register themselves after `reset` (`onReset`).
  */
-import type {
-  DeviceModuleType,
-  EventModuleType,
-  HostAccountRecord,
-  HostDeviceRecord,
-  HostSubscription,
-  MXRNBridgeModule,
-  MXRNEventModuleType,
-  MXRouterModule,
-  UserModuleType,
-} from '../src/bridge/hostModules';
+import type {HostAccountRecord, HostDeviceRecord} from '../src/bridge/hostModules';
 import type {DeviceTraits} from '../src/toolkit/platform';
 import {
   DEFAULT_ACCOUNT,
@@ -27,6 +18,7 @@ import {
   LOGGED_OUT_ACCOUNT,
 } from './defaults';
 import {HostReplyError} from './HostReplyError';
+import {buildModules} from './modules';
 import type {
   AndroidHostMessage,
   HostCall,
@@ -88,10 +80,6 @@ function errorReply(error: unknown): HostReply {
     return {error: {code: error.code, message: error.message}};
   }
   return {error: {message: error instanceof Error ? error.message : String(error)}};
-}
-
-function toError(info: HostErrorInfo): HostReplyError {
-  return new HostReplyError(info.message, info.code);
 }
 
 type HandlerResult = ReturnType<HostMessageHandler>;
@@ -178,7 +166,32 @@ export class HostSimulator {
   private readonly _resetListeners = new Set<() => void>();
 
   constructor(private readonly sink: HostEventSink) {
-    this.modules = this.buildModules();
+    this.modules = buildModules({
+      lookedUp: name => {
+        this.lookups.push(name);
+      },
+      route: text => this.replyTo(this.receiveRoute(text)),
+      emit: (uniqueID, record) => this.replyTo(this.receiveEmit(uniqueID, record)),
+      recordCall: (module, method, args) => this.recordCall(module, method, args),
+      device: () => this.device,
+      account: () => this.account,
+      storeAccount: record => {
+        this._account = record;
+      },
+      subscribeAccount: handler => subscribe(this._accountHandlers, handler),
+      nativeAccount: () => this.nativeAccount,
+      takeUserInfoFailure: () => {
+        const failure = this._userInfoFailure;
+        this._userInfoFailure = null;
+        return failure;
+      },
+      changeRouterListeners: delta => {
+        this._routerListeners = Math.max(0, this._routerListeners + delta);
+      },
+      callbackError: error => {
+        this.callbackErrors.push(error);
+      },
+    });
   }
 
   // ---- OS and device traits ----
@@ -564,131 +577,5 @@ export class HostSimulator {
       }
     }
     return firstReply(results);
-  }
-
-  private buildModules(): SimulatedModules {
-    const lookUp = <T>(name: string, value: T): T => {
-      this.lookups.push(name);
-      return value;
-    };
-
-    const router: MXRouterModule = {
-      route: (text, onSuccess, onFailure) => {
-        const message = this.receiveRoute(text);
-        this.replyTo(message)
-          .then(reply => {
-            if ('ok' in reply) {
-              if (typeof onSuccess === 'function') {
-                onSuccess(...reply.ok);
-              }
-            } else if (typeof onFailure === 'function') {
-              const error = toError(reply.error);
-              onFailure(error.code, error);
-            }
-          })
-          .catch((error: unknown) => {
-            this.callbackErrors.push(error);
-            console.error('Host simulator: a callback of MXRouter.route threw', error);
-          });
-      },
-      addListener: () => {
-        this._routerListeners += 1;
-      },
-      removeListeners: count => {
-        this._routerListeners = Math.max(0, this._routerListeners - count);
-      },
-    };
-
-    const eventModule: MXRNEventModuleType = {
-      emit: (uniqueID, record) => {
-        const message = this.receiveEmit(uniqueID, record);
-        return this.replyTo(message).then(reply => {
-          if ('ok' in reply) {
-            return reply.ok[0] ?? null;
-          }
-          throw toError(reply.error);
-        });
-      },
-    };
-
-    const deviceModule: DeviceModuleType = {
-      get: () => {
-        this.recordCall('DeviceModule', 'get', []);
-        return {...this._device};
-      },
-    };
-
-    const userModule: UserModuleType = {
-      get: () => {
-        this.recordCall('UserModule', 'get', []);
-        return {...this._account};
-      },
-      set: record => {
-        this.recordCall('UserModule', 'set', [record]);
-        if (isRecord(record)) {
-          this._account = {...record};
-        }
-      },
-      sub: handler => {
-        this.recordCall('UserModule', 'sub', [handler]);
-        const end = subscribe(this._accountHandlers, handler);
-        const subscription: HostSubscription = {unSub: end};
-        return subscription;
-      },
-      getUserInfoFromNative: () => {
-        this.recordCall('UserModule', 'getUserInfoFromNative', []);
-        const failure = this._userInfoFailure;
-        this._userInfoFailure = null;
-        return failure ? Promise.reject(failure) : Promise.resolve(this.nativeAccount);
-      },
-    };
-
-    const hideLoading: EventModuleType = {
-      emitHideLoading: uniqueID => {
-        this.recordCall('EventModule', 'emitHideLoading', [uniqueID]);
-      },
-    };
-
-    const bridge: MXRNBridgeModule = {
-      navigate: route => {
-        this.recordCall('MXRNBridge', 'navigate', [route]);
-      },
-    };
-
-    // The Android warm-up only looks these up; the host creates them on first look-up.
-    const warmup = Object.freeze({});
-
-    return {
-      get MXRouter() {
-        return lookUp('MXRouter', router);
-      },
-      get MXRNEventModule() {
-        return lookUp('MXRNEventModule', eventModule);
-      },
-      get DeviceModule() {
-        return lookUp('DeviceModule', deviceModule);
-      },
-      get UserModule() {
-        return lookUp('UserModule', userModule);
-      },
-      get EventModule() {
-        return lookUp('EventModule', hideLoading);
-      },
-      get MXRNBridge() {
-        return lookUp('MXRNBridge', bridge);
-      },
-      get MXRNDeviceModule() {
-        return lookUp('MXRNDeviceModule', warmup);
-      },
-      get MXRNBridgeModule() {
-        return lookUp('MXRNBridgeModule', warmup);
-      },
-      get MXRNNetWorkModule() {
-        return lookUp('MXRNNetWorkModule', warmup);
-      },
-      get MXRNUserModule() {
-        return lookUp('MXRNUserModule', warmup);
-      },
-    };
   }
 }
