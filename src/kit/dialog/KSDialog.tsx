@@ -18,6 +18,7 @@ import {
 import {Text} from '../../toolkit/MallText';
 import {GRADIENT_BUTTON_COLORS, KSLinearGradientButton} from '../controls/KSLinearGradientButton';
 import {KS_COLOR} from '../theme';
+import {opacityFade} from './opacityFade';
 
 export type KSDialogType = 'normal' | 'list';
 
@@ -80,16 +81,14 @@ export class KSDialog extends Component<KSDialogProps, State> {
     rightBtnText: '',
   };
 
-  private readonly opacityValue = new Animated.Value(0);
-  private fade: Animated.CompositeAnimation | undefined;
+  private readonly fade = opacityFade();
   /** Set at once by `show`/`showMore` (state updates land later), cleared when a fade-out ends. */
   private shown = false;
   /** Set when a fade-in ends, cleared when a fade-out ends. */
   private fadedIn = false;
 
   componentWillUnmount(): void {
-    this.fade?.stop();
-    this.fade = undefined;
+    this.fade.stop();
   }
 
   /** Shows normal mode with these texts (any may be empty). */
@@ -122,7 +121,7 @@ export class KSDialog extends Component<KSDialogProps, State> {
     if (!this.shown && !this.fadedIn) {
       return;
     }
-    this.run(0, this.props.fadeOutDuration ?? DEFAULT_FADE_MS, () => {
+    this.fade.fadeOut(this.props.fadeOutDuration ?? DEFAULT_FADE_MS, () => {
       this.shown = false;
       this.fadedIn = false;
       this.setState({isShow: false});
@@ -132,21 +131,8 @@ export class KSDialog extends Component<KSDialogProps, State> {
   private fadeIn(): void {
     this.shown = true;
     this.setState({isShow: true});
-    this.run(this.props.opacity ?? 1, this.props.fadeInDuration ?? DEFAULT_FADE_MS, () => {
+    this.fade.fadeIn(this.props.opacity ?? 1, this.props.fadeInDuration ?? DEFAULT_FADE_MS, () => {
       this.fadedIn = true;
-    });
-  }
-
-  /** Runs the opacity to `toValue`; a new run stops the one before, whose end is then ignored. */
-  private run(toValue: number, duration: number, onEnd: () => void): void {
-    this.fade?.stop();
-    const fade = Animated.timing(this.opacityValue, {toValue, duration, useNativeDriver: true});
-    this.fade = fade;
-    fade.start(({finished}) => {
-      if (finished && this.fade === fade) {
-        this.fade = undefined;
-        onEnd();
-      }
     });
   }
 
@@ -224,7 +210,7 @@ export class KSDialog extends Component<KSDialogProps, State> {
         onRequestClose={this.onHide}>
         <Animated.View
           testID="ks-dialog-mask"
-          style={[styles.mask, {opacity: this.opacityValue}, maskStyle]}
+          style={[styles.mask, {opacity: this.fade.opacity}, maskStyle]}
           accessibilityViewIsModal
           onAccessibilityEscape={this.onHide}>
           <View style={styles.box}>
@@ -264,7 +250,7 @@ export class KSDialog extends Component<KSDialogProps, State> {
           onPress={this.onHide}>
           <Animated.View
             testID="ks-dialog-mask"
-            style={[styles.mask, {opacity: this.opacityValue}, this.props.maskStyle]}
+            style={[styles.mask, {opacity: this.fade.opacity}, this.props.maskStyle]}
             accessibilityViewIsModal
             onAccessibilityEscape={this.onHide}>
             <View style={styles.listBox}>

@@ -9,6 +9,7 @@ import {screen} from '../../toolkit/screen';
 import {KSNotificationBridgeManager} from '../../bridge/KSNotificationBridgeManager';
 import {Text} from '../../toolkit/MallText';
 import {KIT_IMAGE, KS_COLOR} from '../theme';
+import {opacityFade} from './opacityFade';
 
 export type KSFavorSuccessToastProps = {
   /** Placed higher, at mid-screen plus 100, over a tab page. */
@@ -34,32 +35,26 @@ const FAVOURITES_TARGET = {type: 0, pageTypeId: 7} as const;
 export class KSFavorSuccessToast extends Component<KSFavorSuccessToastProps, State> {
   state: State = {isShow: false, url: ''};
 
-  private readonly opacityValue = new Animated.Value(0);
   /** Fixed when the toast is created. */
   private readonly place = {
     left: (screen.ScreenWidth - PILL_WIDTH) / 2,
     top: this.props.isTabMode ? screen.ScreenHeight / 2 + 100 : screen.ScreenHeight - 108,
   };
-  private fade: Animated.CompositeAnimation | undefined;
-  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Every fade runs linearly from its far end; the close timer is its step after the fade-in. */
+  private readonly fade = opacityFade({easing: Easing.linear, startsAtFarEnd: true});
   /** Set at once by `show` (state updates land later), cleared when the fade-out ends. */
   private shown = false;
 
   componentWillUnmount(): void {
-    this.clearTimer();
-    this.fade?.stop();
-    this.fade = undefined;
+    this.fade.stop();
   }
 
   /** Shows the pill, which opens `url` when tapped. */
   show(url: string): void {
     this.shown = true;
-    this.clearTimer();
+    this.fade.cancelStep();
     this.setState({isShow: true, url});
-    this.opacityValue.setValue(0);
-    this.run(1, () => {
-      this.closeTimer = setTimeout(() => this.close(), SHOWN_MS);
-    });
+    this.fade.fadeIn(1, FADE_MS, () => this.fade.after(SHOWN_MS, () => this.close()));
   }
 
   /** Fades the pill out; does nothing while it is not shown. */
@@ -67,35 +62,10 @@ export class KSFavorSuccessToast extends Component<KSFavorSuccessToastProps, Sta
     if (!this.shown) {
       return;
     }
-    this.clearTimer();
-    this.opacityValue.setValue(1);
-    this.run(0, () => {
+    this.fade.cancelStep();
+    this.fade.fadeOut(FADE_MS, () => {
       this.shown = false;
       this.setState({isShow: false});
-    });
-  }
-
-  private clearTimer(): void {
-    if (this.closeTimer !== undefined) {
-      clearTimeout(this.closeTimer);
-      this.closeTimer = undefined;
-    }
-  }
-
-  private run(toValue: number, onEnd: () => void): void {
-    this.fade?.stop();
-    const fade = Animated.timing(this.opacityValue, {
-      toValue,
-      duration: FADE_MS,
-      easing: Easing.linear,
-      useNativeDriver: true,
-    });
-    this.fade = fade;
-    fade.start(({finished}) => {
-      if (finished && this.fade === fade) {
-        this.fade = undefined;
-        onEnd();
-      }
     });
   }
 
@@ -116,7 +86,7 @@ export class KSFavorSuccessToast extends Component<KSFavorSuccessToastProps, Sta
         accessibilityLabel={FAVOR_SUCCESS_LABEL}
         onPress={this.onPress}
         style={[styles.touchArea, this.place]}>
-        <Animated.View style={[styles.pill, {opacity: this.opacityValue}]}>
+        <Animated.View style={[styles.pill, {opacity: this.fade.opacity}]}>
           <View style={styles.row}>
             <Text numberOfLines={1} style={styles.label}>
               {FAVOR_SUCCESS_LABEL}

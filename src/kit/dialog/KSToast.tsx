@@ -15,6 +15,7 @@ import {
 
 import {Text} from '../../toolkit/MallText';
 import {KS_COLOR} from '../theme';
+import {opacityFade} from './opacityFade';
 import {currentToastHost, type ToastHandle} from './toastHosts';
 import {KSToastDuration} from '../theme/toastDuration';
 
@@ -76,67 +77,46 @@ export class KSToast extends Component<KSToastProps, State> implements ToastHand
 
   state: State = {text: null};
 
-  private readonly opacityValue = new Animated.Value(0);
-  private fade: Animated.CompositeAnimation | undefined;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** The fade, and the display time or close delay that ends in the fade-out. */
+  private readonly fade = opacityFade();
   /** Set at once by `show` (state updates land later), cleared when a close begins. */
   private shown = false;
 
   componentWillUnmount(): void {
-    this.clearTimer();
-    this.fade?.stop();
-    this.fade = undefined;
+    this.fade.stop();
   }
 
   /** Shows `text` for `duration` milliseconds (`KSToast.duration`), replacing any message. */
   show(text: string, duration?: number): void {
-    this.clearTimer();
+    this.fade.cancelStep();
     this.shown = true;
     this.setState({text});
-    this.run(this.props.opacity ?? 1, this.props.fadeInDuration ?? DEFAULT_FADE_MS, () => {});
+    this.fade.fadeIn(this.props.opacity ?? 1, this.props.fadeInDuration ?? DEFAULT_FADE_MS);
     const time = displayTime(duration);
     if (time !== KSToastDuration.FOREVER) {
-      this.timer = setTimeout(() => this.fadeOut(), time);
+      this.fade.after(time, this.fadeOut);
     }
   }
 
   /** Takes the message away, after `delay` milliseconds when given. */
   close(delay?: number): void {
-    this.clearTimer();
+    this.fade.cancelStep();
     if (delay !== undefined && Number.isFinite(delay) && delay > 0) {
-      this.timer = setTimeout(() => this.fadeOut(), delay);
+      this.fade.after(delay, this.fadeOut);
     } else {
       this.fadeOut();
     }
   }
 
-  private fadeOut(): void {
-    this.timer = undefined;
+  private readonly fadeOut = (): void => {
     if (!this.shown) {
       return;
     }
     this.shown = false;
-    this.run(0, this.props.fadeOutDuration ?? DEFAULT_FADE_MS, () => this.setState({text: null}));
-  }
-
-  private clearTimer(): void {
-    if (this.timer !== undefined) {
-      clearTimeout(this.timer);
-      this.timer = undefined;
-    }
-  }
-
-  private run(toValue: number, duration: number, onEnd: () => void): void {
-    this.fade?.stop();
-    const fade = Animated.timing(this.opacityValue, {toValue, duration, useNativeDriver: true});
-    this.fade = fade;
-    fade.start(({finished}) => {
-      if (finished && this.fade === fade) {
-        this.fade = undefined;
-        onEnd();
-      }
-    });
-  }
+    this.fade.fadeOut(this.props.fadeOutDuration ?? DEFAULT_FADE_MS, () =>
+      this.setState({text: null}),
+    );
+  };
 
   private placement(): ViewStyle {
     const value = this.props.positionValue ?? DEFAULT_POSITION_VALUE;
@@ -157,7 +137,7 @@ export class KSToast extends Component<KSToastProps, State> implements ToastHand
     }
     return (
       <View testID="ks-toast-layer" style={[styles.layer, this.placement()]} pointerEvents="none">
-        <Animated.View style={[styles.box, this.props.style, {opacity: this.opacityValue}]}>
+        <Animated.View style={[styles.box, this.props.style, {opacity: this.fade.opacity}]}>
           <Text
             accessibilityRole="alert"
             accessibilityLiveRegion="polite"
