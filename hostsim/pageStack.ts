@@ -2,7 +2,8 @@
  * The host app's page stack, as the module sees it: the host opens module pages by starting
  * "RN_dravo" with a page property record, opens its own web, native and cashier pages, closes
  * pages on the module's messages and on the back button, and tells pages when they are covered
- * and uncovered. It runs the cashier and the silent verification too.
+ * and uncovered. It runs the cashier (`cashier.ts`) and the silent verification
+ * (`verification.ts`) too, handing them the stack operations they need (`stackParts.ts`).
  *
  * Plain TypeScript: the stack does not render. Subscribers (the dev host, tests) hear every
  * change and start or end the module's root views to match.
@@ -15,13 +16,12 @@
 import type {BaselineParams} from '../src/toolkit/globals';
 import {ReceiveNotificationKeys, SendNotificationKeys} from '../src/bridge/notificationKeys';
 import {hostBaseline} from './baseline';
-import {PAY_RESULT_CODES, paidIds} from './cashier';
+import {CashierDesk} from './cashier';
 import {findHost, getHost} from './current';
 import type {HostSimulator} from './HostSimulator';
 import {
   type BackResult,
   type CashierOutcome,
-  type CashierPage,
   type HostCashier,
   type HostPage,
   type HostPageStackOptions,
@@ -34,18 +34,12 @@ import {
 } from './pageTypes';
 import {readCount, readRecord, readSwitch, readText} from './readers';
 import {routeTarget, UNKNOWN_TARGET_CODE} from './routes';
+import {BAD_PARAMS_CODE, failure, type StackPort} from './stackParts';
 import type {HostMessage, HostReply} from './types';
+import {SilentVerification} from './verification';
 
-/** Code of the failure answered to parameters the host cannot use. */
-export const BAD_PARAMS_CODE = 'E_BAD_PARAMS';
-
-/** The page the host opens after its cashier, and which may ask the cashier itself. */
-export const PAY_RESULT_PAGE = 'NORPayResultPage';
-
-const DEFAULT_VERIFICATION: Readonly<VerificationSettings> = Object.freeze({
-  outcome: 'pass',
-  delayMs: 1000,
-});
+export {BAD_PARAMS_CODE} from './stackParts';
+export {PAY_RESULT_PAGE} from './cashier';
 
 /** Result messages: the event the caller receives and, on Android, the member holding the record. */
 const RESULT_MESSAGES = {
@@ -69,26 +63,17 @@ const STACKS = new WeakMap<HostSimulator, HostPageStack>();
 type PagesListener = (pages: readonly HostPage[]) => void;
 type Handler = (message: HostMessage) => HostReply | void;
 
-function failure(code: string, message: string): HostReply {
-  return {error: {code, message}};
-}
-
 export class HostPageStack {
   private _pages: readonly HostPage[] = Object.freeze([]);
   private _notes: StackNote[] = [];
   private _pageCount = 0;
   private _modulePageCount = 0;
-  private _tokenCount = 0;
   private _baseline: Partial<BaselineParams> = {};
-  private _cashierOutcome: CashierOutcome = 'pay';
-  private _autoCashier = false;
-  private _verification: VerificationSettings = {...DEFAULT_VERIFICATION};
+  private readonly _cashiers: CashierDesk;
+  private readonly _verification: SilentVerification;
 
   /** uniqueID of the module page that sent each message, decided on receipt. */
   private readonly _senders = new WeakMap<HostMessage, string>();
-  /** Open cashiers by page id; a cashier leaves the map when it resolves or its page closes. */
-  private readonly _cashiers = new Map<string, HostCashier>();
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly _listeners = new Set<PagesListener>();
   private _unregister: Array<() => void> = [];
   private readonly _endObserve: () => void;
@@ -98,6 +83,22 @@ export class HostPageStack {
     private readonly host: HostSimulator,
     private readonly options: HostPageStackOptions = {},
   ) {
+    const port: StackPort = {
+      nextPageID: () => this.nextPageID(),
+      isOpen: pageID => this._pages.some(page => page.id === pageID),
+      findPage: uniqueID => this.findPage(uniqueID),
+      senderPage: message => this.senderPage(message),
+      newModulePage: (pageName, keys) => this.newModulePage(pageName, keys),
+      push: page => this.push(page),
+      closePages: ids => this.closePages(ids),
+      replace: (id, page) => this.replace(id, page),
+      emitPageEvent: (action, uniqueID, extra) => {
+        this.host.emitPageEvent(action, uniqueID, extra);
+      },
+      note: (kind, message, detail) => this.note(kind, message, detail),
+    };
+    this._cashiers = new CashierDesk(port);
+    this._verification = new SilentVerification(port);
     this.applyOptions();
     // Observers see a message before any handler runs, so every handler finds its sender.
     this._endObserve = host.observe(entry => {
@@ -141,7 +142,7 @@ export class HostPageStack {
   /** The topmost open cashier, if any. */
   get cashier(): HostCashier | undefined {
     for (let index = this._pages.length - 1; index >= 0; index -= 1) {
-      const handle = this._cashiers.get(this._pages[index]?.id ?? '');
+      const handle = this._cashiers.cashierOf(this._pages[index]?.id ?? '');
       if (handle) {
         return handle;
       }
@@ -189,30 +190,30 @@ export class HostPageStack {
   }
 
   get cashierOutcome(): CashierOutcome {
-    return this._cashierOutcome;
+    return this._cashiers.outcome;
   }
 
   /** The outcome of a cashier resolved without one (and of every cashier with `autoCashier`). */
   setCashierOutcome(outcome: CashierOutcome): void {
-    this._cashierOutcome = outcome;
+    this._cashiers.setOutcome(outcome);
   }
 
   get autoCashier(): boolean {
-    return this._autoCashier;
+    return this._cashiers.auto;
   }
 
   /** Resolve each cashier on the microtask after it opened, with the default outcome. */
   setAutoCashier(auto: boolean): void {
-    this._autoCashier = auto;
+    this._cashiers.setAuto(auto);
   }
 
   get verification(): Readonly<VerificationSettings> {
-    return {...this._verification};
+    return this._verification.settings;
   }
 
   /** How later verification requests are answered; pending ones keep their settings. */
   setVerification(settings: Partial<VerificationSettings>): void {
-    this._verification = {...this._verification, ...settings};
+    this._verification.set(settings);
   }
 
   // ---- host actions ----
@@ -249,7 +250,7 @@ export class HostPageStack {
       return 'none';
     }
     if (top.kind === 'cashier') {
-      const handle = this._cashiers.get(top.id);
+      const handle = this._cashiers.cashierOf(top.id);
       if (handle) {
         handle.resolve('cancel');
       } else {
@@ -272,12 +273,11 @@ export class HostPageStack {
    * every host reset; the host has dropped all handlers by then, so they are registered anew.
    */
   reset(): void {
-    this.clearTimers();
+    this._verification.reset();
     this._cashiers.clear();
     this._notes = [];
     this._pageCount = 0;
     this._modulePageCount = 0;
-    this._tokenCount = 0;
     this.applyOptions();
     this.registerHandlers();
     this.setPages([]);
@@ -288,7 +288,7 @@ export class HostPageStack {
     this.unregisterHandlers();
     this._endObserve();
     this._endReset();
-    this.clearTimers();
+    this._verification.cancelPending();
     this._cashiers.clear();
     this._listeners.clear();
     if (STACKS.get(this.host) === this) {
@@ -314,8 +314,8 @@ export class HostPageStack {
     on(keys.FinishPage, closeSender);
     on(keys.BackToHome, () => this.closeAll());
     on(keys.BackToRoot, () => this.closeAll());
-    on(keys.OrderPay, message => this.onOrderPay(message));
-    on(keys.NoFeelingVerifyRequest, message => this.onVerifyRequest(message));
+    on(keys.OrderPay, message => this._cashiers.onOrderPay(message));
+    on(keys.NoFeelingVerifyRequest, message => this._verification.onRequest(message));
     on(keys.DisableBackPress, message => this.onDisableBackPress(message));
   }
 
@@ -399,74 +399,6 @@ export class HostPageStack {
       return;
     }
     this.closePages([sender.id]);
-  }
-
-  private onOrderPay(message: HostMessage): HostReply | void {
-    const pay = readRecord(message.decoded);
-    if (!pay) {
-      this.note('bad-params', message, 'orderPay needs a pay record');
-      return failure(BAD_PARAMS_CODE, 'orderPay needs a pay record');
-    }
-    const page: CashierPage = {
-      id: this.nextPageID(),
-      kind: 'cashier',
-      pay: {...pay},
-      payerUniqueID: this.senderPage(message)?.props.uniqueID,
-    };
-    const handle: HostCashier = {
-      page,
-      resolve: outcome => this.finishCashier(page, outcome ?? this._cashierOutcome),
-    };
-    this._cashiers.set(page.id, handle);
-    this.push(page);
-    if (this._autoCashier) {
-      // After the module's orderPay call has returned, as a cashier on a phone answers later.
-      queueMicrotask(() => handle.resolve());
-    }
-    return undefined;
-  }
-
-  private finishCashier(page: CashierPage, outcome: CashierOutcome): void {
-    if (!this._cashiers.delete(page.id)) {
-      return;
-    }
-    const pids = paidIds(page.pay);
-    const payResult = PAY_RESULT_CODES[outcome];
-    const payer = page.payerUniqueID === undefined ? undefined : this.findPage(page.payerUniqueID);
-    if (payer?.props.pageName === PAY_RESULT_PAGE) {
-      this.closePages([page.id]);
-      this.host.emitPageEvent(ReceiveNotificationKeys.OrderPay, payer.props.uniqueID, {
-        pids,
-        payResult,
-      });
-      return;
-    }
-    // The result page takes the cashier's place: the checkout below stays covered.
-    this.replace(page.id, this.newModulePage(PAY_RESULT_PAGE, {pids, payResult}));
-  }
-
-  private onVerifyRequest(message: HostMessage): void {
-    const sender = this.senderPage(message);
-    if (!sender) {
-      this.note('no-sender', message, 'No module page is open to answer');
-      return;
-    }
-    const {outcome, delayMs, token} = this._verification;
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
-      if (!this._pages.some(page => page.id === sender.id)) {
-        return;
-      }
-      const verifyToken = outcome === 'pass' ? (token ?? this.nextToken()) : '';
-      this.host.emitPageEvent(
-        ReceiveNotificationKeys.NoFeelingVerifyResponse,
-        sender.props.uniqueID,
-        {
-          verifyToken,
-        },
-      );
-    }, delayMs);
-    this._timers.add(timer);
   }
 
   private onDisableBackPress(message: HostMessage): HostReply | void {
@@ -567,7 +499,7 @@ export class HostPageStack {
     const uncoveredID =
       after?.kind === 'module' && after.id !== before?.id ? after.props.uniqueID : undefined;
     for (const id of closing) {
-      this._cashiers.delete(id);
+      this._cashiers.forget(id);
     }
     if (uncoveredID !== undefined) {
       this.host.emitPageEvent(ReceiveNotificationKeys.ViewWillAppear, uncoveredID);
@@ -599,26 +531,13 @@ export class HostPageStack {
 
   private applyOptions(): void {
     this._baseline = {...this.options.baseline};
-    this._cashierOutcome = this.options.cashierOutcome ?? 'pay';
-    this._autoCashier = this.options.autoCashier ?? false;
-    this._verification = {...DEFAULT_VERIFICATION, ...this.options.verification};
-  }
-
-  private clearTimers(): void {
-    for (const timer of this._timers) {
-      clearTimeout(timer);
-    }
-    this._timers.clear();
+    this._cashiers.configure(this.options);
+    this._verification.configure(this.options.verification);
   }
 
   private nextPageID(): string {
     this._pageCount += 1;
     return `page-${this._pageCount}`;
-  }
-
-  private nextToken(): string {
-    this._tokenCount += 1;
-    return `sim-verify-${this._tokenCount}`;
   }
 
   private note(kind: StackNoteKind, message: HostMessage, detail: string): void {
