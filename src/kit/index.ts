@@ -1,10 +1,126 @@
 /**
- * The UI kit: theme tables and the reusable components the pages draw.
+ * The UI kit: theme tables and the reusable components the pages draw. Each name is listed by
+ * family, so this list reads as the kit's public face.
  */
-export * from './theme';
-export * from './chrome';
-export * from './image';
-export * from './loading';
-export * from './list';
-export * from './controls';
-export * from './dialog';
+export {
+  KS_COLOR,
+  KS_IMAGE,
+  NOR_IMAGE,
+  KIT_IMAGE,
+  KSStyles,
+  cdnImage,
+  allImageFileNames,
+  KIT_IMAGE_FILES,
+  KS_IMAGE_FILES,
+  NOR_IMAGE_FILES,
+  KSToastDuration,
+  type KSColorName,
+  type LevelImages,
+  type NorImageKey,
+  type NorImageTable,
+  type NorPlainImageKey,
+  type KSStylesTable,
+  type ImageSourceRecord,
+} from './theme';
+export {
+  KSBackbutton,
+  KSBackHomebutton,
+  KSNavbarButton,
+  KSNavigationBar,
+  type KSBackbuttonProps,
+  type KSBackHomebuttonProps,
+  type KSNavbarButtonProps,
+  type KSNavigationBarProps,
+  type NavButtonRecord,
+  type NavStatusBarRecord,
+  type NavTitleRecord,
+  type StatusBarAnimation,
+} from './chrome';
+export {
+  KSImage,
+  KSImageAnimated,
+  placeholderFrame,
+  type KSImageProps,
+  type KSImageAnimatedProps,
+  type KSImageSource,
+  type KSImageSourceRecord,
+  type PlaceholderFrame,
+} from './image';
+export {
+  KSBottomEnd,
+  KSBottomLoading,
+  KSHeaderLoading,
+  KSNetErr,
+  KSNewNetErr,
+  KSOverLoading,
+  KSOverlay,
+  KSPageLoading,
+  MallLoadingFrame,
+  PAGE_LOADING_TEXT,
+  NETWORK_HELP_ROUTE,
+  NetErrorView,
+  LOADING_IMAGE,
+  LOADING_IMAGE_FILES,
+  type KSNetErrProps,
+  type KSNewNetErrProps,
+  type KSOverLoadingProps,
+  type KSOverlayProps,
+  type KSPageLoadingProps,
+  type MallLoadingFrameProps,
+  type NetErrorViewProps,
+} from './loading';
+export {
+  KSList,
+  ListType,
+  RefreshState,
+  NewListView,
+  RefreshLayout,
+  type KSListInstance,
+  type KSListOwnProps,
+  type KSListProps,
+  type KSListRow,
+  type ListTypeValue,
+  type RefreshStateValue,
+  type NewListViewProps,
+  type RefreshLayoutProps,
+} from './list';
+export {
+  GradientText,
+  AUTO_EXPANDING_MIN_HEIGHT,
+  KSAutoExpandingTextInput,
+  KSDashLine,
+  GRADIENT_BUTTON_COLORS,
+  KSLinearGradientButton,
+  GRADIENT_COMPONENT_BUTTON_COLORS,
+  KSLinearGradientComponentButton,
+  KSNumPicker,
+  NUM_PICKER_IMAGES,
+  KSSwipeDeleteButton,
+  KSSwipeRow,
+  KSTagView,
+  NUM_PICKER_TOO_LARGE,
+  NUM_PICKER_TOO_SMALL,
+  SWIPE_ROW_OPEN_DISTANCE,
+  type GradientTextProps,
+  type KSAutoExpandingTextInputProps,
+  type KSDashLineProps,
+  type KSLinearGradientButtonProps,
+  type KSLinearGradientComponentButtonProps,
+  type KSNumPickerProps,
+  type KSSwipeDeleteButtonProps,
+  type KSSwipeRowProps,
+  type KSTagViewProps,
+} from './controls';
+export {
+  KSDialog,
+  FAVOR_SUCCESS_LABEL,
+  KSFavorSuccessToast,
+  KSToast,
+  KSToastHost,
+  type KSDialogProps,
+  type KSDialogType,
+  type KSFavorSuccessToastProps,
+  type KSToastPosition,
+  type KSToastProps,
+  type KSToastHostProps,
+} from './dialog';

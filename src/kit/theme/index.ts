@@ -5,8 +5,4 @@ export {KIT_IMAGE} from './KIT_IMAGE';
 export {KSStyles, type KSStylesTable} from './KSStyles';
 export {cdnImage, type ImageSourceRecord} from './imageSource';
 export {allImageFileNames, KIT_IMAGE_FILES, KS_IMAGE_FILES, NOR_IMAGE_FILES} from './imageFiles';
-export {
-  KSBasePureComponent,
-  type HostEventRecord,
-  type KSBasePageProps,
-} from '../../toolkit/KSBasePureComponent';
+export {KSToastDuration, type KSToastDurationValue} from './toastDuration';
