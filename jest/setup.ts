@@ -1,5 +1,7 @@
 /** Runs before each test file: library mocks, the simulated host, and JS-driven animations. */
 import {installHostSimulator} from '../hostsim/install';
+import {SANDBOX_APP_SECRET} from '../sandbox/secret';
+import {configureMall} from '../src/config';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest'),
@@ -24,3 +26,5 @@ jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
 });
 
 installHostSimulator();
+// The module has no app secret of its own: tests sign with the sandbox's, as the dev host does.
+configureMall({appSecret: SANDBOX_APP_SECRET});

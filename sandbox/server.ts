@@ -16,7 +16,7 @@
  */
 import type {IncomingMessage, ServerResponse} from 'node:http';
 
-import {SANDBOX_APP_SECRET} from '../src/config';
+import {SANDBOX_APP_SECRET} from './secret';
 
 import {createDomainCommands, type AdminContext, type DomainAdminCommand} from './admin';
 import {handleAdminRequest} from './adminRequests';

@@ -2,7 +2,7 @@
  * A small client for tests that talk to a running sandbox over HTTP: signed service calls the
  * way the module sends them, raw posts for malformed bodies, and admin commands.
  */
-import {SANDBOX_APP_SECRET} from '../src/config';
+import {SANDBOX_APP_SECRET} from './secret';
 import {signRecord} from '../src/toolkit/KSSHA1';
 
 import type {Envelope} from './envelope';

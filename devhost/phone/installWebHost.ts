@@ -7,6 +7,7 @@
  * settings, the device traits and the window size once, when they load, so they load after this.
  */
 import {configureMall} from '../../src/config';
+import {SANDBOX_APP_SECRET} from '../../sandbox/secret';
 import {installHostSimulator} from '../../hostsim/install';
 import type {HostSimulator} from '../../hostsim/HostSimulator';
 import {getPageStack, type HostPageStack} from '../../hostsim/pageStack';
@@ -31,7 +32,8 @@ export function settingsForOrigin(origin: string) {
 }
 
 export function installWebHost(os: PhoneOS, origin: string): WebHost {
-  configureMall(settingsForOrigin(origin));
+  // The module has no app secret of its own; the dev host signs with the sandbox's.
+  configureMall({...settingsForOrigin(origin), appSecret: SANDBOX_APP_SECRET});
   const host = installHostSimulator();
   host.setOS(os);
   const stack = getPageStack(host);

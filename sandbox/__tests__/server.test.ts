@@ -4,7 +4,7 @@
  */
 import http from 'node:http';
 
-import {SANDBOX_APP_SECRET} from '../../src/config';
+import {SANDBOX_APP_SECRET} from '../secret';
 import {signRecord} from '../../src/toolkit/KSSHA1';
 import {ServiceFailure} from '../envelope';
 import {createSandbox, ECHO_PATH, MAX_BODY_BYTES, type Sandbox} from '../server';

@@ -1,16 +1,21 @@
 /**
  * Settings of the module: every host name, address and the app secret.
  *
- * The defaults point at the local sandbox mall service (`npm start`). A host app calls
- * `configureMall` once, before it loads the business part, to point the module at the real
- * services; pages read the values through `getMallSettings`.
+ * The addresses default to the local sandbox mall service (`npm start`). The app secret has no
+ * default: no key is compiled into the module, so a host that forgets it gets a clear refusal of
+ * every signed request instead of signatures made with someone else's key. A host app calls
+ * `configureMall` once, before it loads the business part, to set its secret and point the
+ * module at the real services; pages read the values through `getMallSettings`.
  */
 
 export type MallSettings = {
   /** Base URL of the mall service; always ends with "/". */
   BASE_SERVICE: string;
-  /** Key of the request signature (`sign`). 20 printable ASCII characters. Never logged. */
-  appSecret: string;
+  /**
+   * Key of the request signature (`sign`): 20 printable ASCII characters, never logged.
+   * Undefined until the host configures it; there is no default.
+   */
+  appSecret: string | undefined;
   /** Analytics collector host, without a trailing "/"; records go to "/b", "/v5/alt/act", "/qos". */
   analyticsHost: string;
   /** Full URL of the client IP lookup (path "v.f4v"). */
@@ -28,12 +33,9 @@ export type MallSettings = {
 
 export const SANDBOX_ORIGIN = 'http://127.0.0.1:8080';
 
-/** The sandbox's own secret: it signs nothing outside the sandbox. */
-export const SANDBOX_APP_SECRET = 'sandbox-order-flow-1';
-
 const DEFAULT_SETTINGS: MallSettings = {
   BASE_SERVICE: `${SANDBOX_ORIGIN}/`,
-  appSecret: SANDBOX_APP_SECRET,
+  appSecret: undefined,
   analyticsHost: SANDBOX_ORIGIN,
   ipLookupURL: `${SANDBOX_ORIGIN}/v.f4v`,
   imageCDN: `${SANDBOX_ORIGIN}/images/`,
@@ -53,6 +55,11 @@ let current: MallSettings = DEFAULT_SETTINGS;
 
 const PRINTABLE_ASCII = /^[\x20-\x7e]{20}$/;
 
+/** True for a usable app secret: 20 printable ASCII characters. */
+export function isAppSecret(value: unknown): value is string {
+  return typeof value === 'string' && PRINTABLE_ASCII.test(value);
+}
+
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
@@ -63,16 +70,19 @@ function withoutTrailingSlash(url: string): string {
 
 /**
  * Replaces settings before the business part loads. Values already read at start-up (the global
- * settings record, the service clients) keep what they read, so call this first.
- * @throws when the secret is not 20 printable ASCII characters or a URL is empty.
+ * settings record, the service clients) keep what they read, so call this first. An `appSecret`
+ * left out (or undefined) keeps the one set before.
+ * @throws when the secret is not 20 printable ASCII characters or a URL is empty. The message
+ * never repeats the secret.
  */
 export function configureMall(overrides: MallSettingsOverrides): MallSettings {
   const next: MallSettings = {
     ...current,
     ...overrides,
+    appSecret: overrides.appSecret ?? current.appSecret,
     pages: {...current.pages, ...overrides.pages},
   };
-  if (!PRINTABLE_ASCII.test(next.appSecret)) {
+  if (next.appSecret !== undefined && !isAppSecret(next.appSecret)) {
     throw new Error('configureMall: appSecret must be 20 printable ASCII characters');
   }
   for (const key of ['BASE_SERVICE', 'analyticsHost', 'ipLookupURL', 'imageCDN'] as const) {
@@ -91,7 +101,7 @@ export function getMallSettings(): MallSettings {
   return current;
 }
 
-/** Puts every setting back to the sandbox defaults (tests and the dev host's reset). */
+/** Puts every setting back to its default (the sandbox's addresses) and drops the app secret. */
 export function resetMallSettings(): void {
   current = DEFAULT_SETTINGS;
 }

@@ -6,6 +6,9 @@
  * ("showPageLoading") or that the network failed ("showNetError"), can log each call into the
  * host's log, and builds the base parameters every page request starts from. Two instances
  * exist: `KSRequest` (created here, at start-up) and `APPRequest` (one per root page host).
+ *
+ * A signed request (its params carry `sign`) goes out only when the host has configured the app
+ * secret; otherwise it fails with `MissingAppSecretError`, and the host's log says so once.
  */
 import {KSLog} from '../bridge/KSLog';
 import {KSAccountManager} from '../bridge/KSAccountManager';
@@ -15,8 +18,12 @@ import {DeviceBus} from '../toolkit/eventBus';
 import {baselineText} from '../toolkit/globals';
 import {KSNetState} from '../toolkit/netState';
 import {currentOS} from '../toolkit/platform';
+import {isRecord} from '../toolkit/readers';
 import {valueText} from '../toolkit/valueText';
 import {KSFetch, type KSFetchRequestOptions} from './MallFetch';
+import {MissingAppSecretError} from './MissingAppSecretError';
+
+export {MissingAppSecretError};
 
 /** The envelope code of a successful answer. */
 export const SUCCESS_CODE = 'A00000';
@@ -66,10 +73,6 @@ export type MallRequestDeps = {
   fetch?: PlatformFetch;
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
@@ -91,6 +94,25 @@ function errorCodeOf(error: unknown): string {
 
 function errorMessageOf(error: unknown): string {
   return error instanceof Error ? error.message : text(error);
+}
+
+/** The host's log hears about a missing secret once per script environment, not per request. */
+let isMissingSecretLogged = false;
+
+/**
+ * The refusal of a signed request (params carrying `sign`) while no app secret is configured;
+ * undefined when the request may go. Unsigned requests (analytics) never need the secret.
+ */
+function missingSecretRefusal(params: unknown): MissingAppSecretError | undefined {
+  if (!isRecord(params) || !('sign' in params) || getMallSettings().appSecret !== undefined) {
+    return undefined;
+  }
+  const refusal = new MissingAppSecretError();
+  if (!isMissingSecretLogged) {
+    isMissingSecretLogged = true;
+    KSLog.save(`${refusal.message}; signed requests fail until it is set`);
+  }
+  return refusal;
 }
 
 export class MallRequest {
@@ -116,6 +138,10 @@ export class MallRequest {
     params?: Record<string, unknown>,
     options: MallRequestOptions = {},
   ): Promise<unknown> {
+    const refusal = missingSecretRefusal(params);
+    if (refusal) {
+      return this.refuse(refusal);
+    }
     this.prepareLog(url, options);
     return this.fetchClient
       .get(withCacheBuster(url), params, options)
@@ -124,6 +150,10 @@ export class MallRequest {
 
   /** POST of the JSON text of params; the envelope's `data`. A transport failure emits "showNetError". */
   post(url: string, params?: unknown, options: MallRequestOptions = {}): Promise<unknown> {
+    const refusal = missingSecretRefusal(params);
+    if (refusal) {
+      return this.refuse(refusal);
+    }
     this.prepareLog(url, options);
     return this.fetchClient.post(withCacheBuster(url), params, options).then(
       answer => this.unwrap(answer),
@@ -177,6 +207,15 @@ export class MallRequest {
       device_id: baselineText('device_id'),
       dfp: baselineText('dfp'),
     };
+  }
+
+  /**
+   * Fails a request that is never sent. Loading ends as it does for an answer, so the page's
+   * loading layer does not wait for one; it is no network failure, so "showNetError" stays off.
+   */
+  private refuse(refusal: MissingAppSecretError): Promise<never> {
+    DeviceBus.emit(MallBusEvents.showPageLoading, {showPageLoading: false});
+    return Promise.reject(refusal);
   }
 
   private unwrap(answer: unknown): unknown {

@@ -28,9 +28,12 @@ export function signRecord(record: Record<string, unknown>, secret: string): str
 }
 
 export const KSSHA1 = {
-  /** Signature of a request parameter record with the module's app secret. */
+  /**
+   * Signature of a request parameter record with the module's app secret. Without a configured
+   * secret it signs with an empty key: the service client refuses to send such a request.
+   */
   KSSHA1Json(record: Record<string, unknown>): string {
-    return signRecord(record, getMallSettings().appSecret);
+    return signRecord(record, getMallSettings().appSecret ?? '');
   },
 };
 

@@ -2,6 +2,7 @@
  * The mall service client against the real sandbox over HTTP: envelopes, bus events and faults.
  */
 import {createSandbox, ECHO_PATH, type Sandbox} from '../../../sandbox';
+import {SANDBOX_APP_SECRET} from '../../../sandbox/secret';
 import {adminCall} from '../../../sandbox/testClient';
 import {configureMall, resetMallSettings} from '../../config';
 import {KSSHA1} from '../../toolkit/KSSHA1';
@@ -21,7 +22,7 @@ const subscriptions = [
 
 beforeAll(async () => {
   sandbox = await createSandbox({port: 0});
-  configureMall({BASE_SERVICE: sandbox.url});
+  configureMall({BASE_SERVICE: sandbox.url, appSecret: SANDBOX_APP_SECRET});
   client = new MallRequest();
 });
 
