@@ -4,6 +4,8 @@
  */
 import type {ImageProps, ImageURISource} from 'react-native';
 
+import {isRecord} from '../../toolkit/readers';
+
 export type KSImageSourceRecord = ImageURISource & {url?: string};
 
 export type KSImageSource =
@@ -11,8 +13,9 @@ export type KSImageSource =
   | readonly KSImageSourceRecord[]
   | Exclude<ImageProps['source'], ImageURISource | readonly ImageURISource[]>;
 
-function isRecord(value: unknown): value is KSImageSourceRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A source record's members are read one by one below, so any record will do. */
+function isSourceRecord(value: unknown): value is KSImageSourceRecord {
+  return isRecord(value);
 }
 
 function addressOf(record: KSImageSourceRecord): string | undefined {
@@ -25,7 +28,7 @@ function addressOf(record: KSImageSourceRecord): string | undefined {
 /** The address of the first record, which decides whether the picture changed. */
 export function firstAddress(source: KSImageSource | undefined): string | undefined {
   const first: unknown = Array.isArray(source) ? source[0] : source;
-  return isRecord(first) ? addressOf(first) : undefined;
+  return isSourceRecord(first) ? addressOf(first) : undefined;
 }
 
 function withURI(record: KSImageSourceRecord): ImageURISource {
@@ -37,9 +40,9 @@ function withURI(record: KSImageSourceRecord): ImageURISource {
 /** The source in the platform image control's form: `url`-only records get their `uri`. */
 export function platformSource(source: KSImageSource | undefined): ImageProps['source'] {
   if (Array.isArray(source)) {
-    return source.filter(isRecord).map(withURI);
+    return source.filter(isSourceRecord).map(withURI);
   }
-  if (isRecord(source)) {
+  if (isSourceRecord(source)) {
     return withURI(source);
   }
   return source as ImageProps['source'];
