@@ -10,6 +10,7 @@
  */
 import type {HostAccountRecord, HostDeviceRecord} from '../src/bridge/hostModules';
 import type {DeviceTraits} from '../src/toolkit/platform';
+import {isRecord} from '../src/toolkit/readers';
 import {
   DEFAULT_ACCOUNT,
   DEFAULT_DEVICE,
@@ -47,10 +48,6 @@ export const WRONG_CHANNEL_CODE = 'E_WRONG_CHANNEL';
 type Listener<T> = (value: T) => void;
 
 const DEFAULT_SUCCESS: HostReply = {ok: []};
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function parseJSON(text: string): {ok: true; value: unknown} | {ok: false} {
   try {

@@ -2,8 +2,8 @@
  * host reports for them (`CashierDesk`, run by the page stack).
  */
 import {ReceiveNotificationKeys} from '../src/bridge/notificationKeys';
+import {readRecord, readText} from '../src/toolkit/readers';
 import type {CashierOutcome, CashierPage, HostCashier, HostPageStackOptions} from './pageTypes';
-import {readRecord, readText} from './readers';
 import {BAD_PARAMS_CODE, failure, type StackPort} from './stackParts';
 import type {HostMessage, HostReply} from './types';
 

@@ -15,8 +15,8 @@ import type {
   MXRouterModule,
   UserModuleType,
 } from '../src/bridge/hostModules';
+import {isRecord} from '../src/toolkit/readers';
 import {HostReplyError} from './HostReplyError';
-import {isRecord} from './readers';
 import type {HostErrorInfo, HostReply, SimulatedModules} from './types';
 
 /** What the modules need of the simulator: its records, its answers and its account. */

@@ -15,6 +15,7 @@
  */
 import type {BaselineParams} from '../src/toolkit/globals';
 import {ReceiveNotificationKeys, SendNotificationKeys} from '../src/bridge/notificationKeys';
+import {readCount, readRecord, readSwitch, readText} from '../src/toolkit/readers';
 import {hostBaseline} from './baseline';
 import {CashierDesk} from './cashier';
 import {findHost, getHost} from './current';
@@ -32,7 +33,6 @@ import {
   type StackNoteKind,
   type VerificationSettings,
 } from './pageTypes';
-import {readCount, readRecord, readSwitch, readText} from './readers';
 import {routeTarget, UNKNOWN_TARGET_CODE} from './routes';
 import {BAD_PARAMS_CODE, failure, type StackPort} from './stackParts';
 import type {HostMessage, HostReply} from './types';

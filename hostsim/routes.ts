@@ -3,7 +3,7 @@
  * {bizId, bizParams} opens a module page; a target record {type, url, pageTypeId, params}
  * opens a host web page (type 0) or a host native page (type 1).
  */
-import {readRecord, readText} from './readers';
+import {readRecord, readText} from '../src/toolkit/readers';
 
 /** Module pages of the numbered routes; `keys` are set by the host over the `bizParams`. */
 export const BIZ_ROUTES = {

@@ -4,6 +4,7 @@
  */
 import {SANDBOX_APP_SECRET} from './secret';
 import {signRecord} from '../src/toolkit/KSSHA1';
+import {isRecord} from '../src/toolkit/readers';
 
 import type {Envelope} from './envelope';
 
@@ -31,10 +32,6 @@ export function sandboxBaseParams(authcookie = 'cookie-alice'): Record<string, s
     device_id: 'sandbox-device',
     dfp: 'sandbox-dfp',
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Reads `{code, msg, data}` from answer text; null for anything else. */

@@ -3,6 +3,7 @@
  * faults, the service call log and the analytics log. Answers are outside input and are read
  * through the small readers below; a record that does not fit is left out.
  */
+import {isRecord} from '../../src/toolkit/readers';
 
 export const FAULT_KINDS = ['code', 'http500', 'nonjson', 'hang'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -43,10 +44,6 @@ export class AdminError extends Error {
     super(message);
     this.name = 'AdminError';
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isNumber(value: unknown): value is number {

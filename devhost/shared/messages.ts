@@ -3,6 +3,7 @@
  * come back. Both travel through `postMessage`, so each side reads what arrives through the
  * readers here and drops anything that does not fit.
  */
+import {isRecord} from '../../src/toolkit/readers';
 
 export type PhoneOS = 'ios' | 'android';
 
@@ -70,10 +71,6 @@ export type PhoneReport =
   | {type: 'error'; message: string};
 
 // ---- readers ----
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isText(value: unknown): value is string {
   return typeof value === 'string';

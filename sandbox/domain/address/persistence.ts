@@ -13,6 +13,8 @@ import {randomBytes} from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import {isRecord} from '../../../src/toolkit/readers';
+
 import type {SandboxPlugin} from '../../server';
 import type {SandboxState} from '../../state';
 
@@ -50,10 +52,6 @@ const CORE_FIELDS = [
   'address',
   'is_default',
 ] as const satisfies readonly (keyof AddressCore)[];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function addressBookFile(dir: string): string {
   if (typeof dir !== 'string' || dir.trim() === '') {

@@ -4,6 +4,8 @@
  * comma-joined id lists. Everything here is outside input: a value of the wrong shape is a
  * `ServiceFailure` with a message naming the field, never a crash.
  */
+import {isRecord} from '../../../src/toolkit/readers';
+
 import {ServiceFailure} from '../../envelope';
 
 import {ORDER_CODES} from './codes';
@@ -37,10 +39,6 @@ const MAX_ID_LENGTH = 64;
 
 function bad(code: string, msg: string): ServiceFailure {
   return new ServiceFailure(code, msg);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The text under `key`; undefined when absent or null; anything else is refused. */
