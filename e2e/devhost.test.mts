@@ -10,7 +10,13 @@ import type {Frame, Page} from 'playwright-core';
 
 import {ECHO_PATH} from '../sandbox/server';
 import {signedPost} from '../sandbox/testClient';
-import {openDevHost, phoneFrame, saveScreenshot, type DevHostSession} from './harness';
+import {
+  GALLERY_MISSING_PICTURE,
+  openDevHost,
+  phoneFrame,
+  saveScreenshot,
+  type DevHostSession,
+} from './harness';
 
 const STEP_TIMEOUT = 15_000;
 const TEST_TIMEOUT = 90_000;
@@ -67,8 +73,11 @@ async function showLog(tab: string): Promise<void> {
 
 await test('dev host', {timeout: TEST_TIMEOUT * 10}, async t => {
   session = await openDevHost();
+  // The last test shows the kit gallery.
+  session.expectNotFound(GALLERY_MISSING_PICTURE);
   page = session.page;
   page.setDefaultTimeout(STEP_TIMEOUT);
+  t.afterEach(() => session.assertClean());
   try {
     await page.goto(session.sandbox.url);
     await t.test(

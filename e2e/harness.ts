@@ -1,11 +1,13 @@
 /**
  * What every browser test needs: the built dev host served with the sandbox on a free port,
- * Chromium, and screenshots kept in test-results/.
+ * Chromium, screenshots kept in test-results/, and a watch on the page for what a developer
+ * would call broken: uncaught errors, console errors, and responses of 404. A test that saw
+ * any of them fails with the list (`assertClean`, run after each test).
  */
 import {existsSync, mkdirSync} from 'node:fs';
 import path from 'node:path';
 
-import type {Browser, Frame, Page} from 'playwright-core';
+import type {Browser, ConsoleMessage, Frame, Page, Response} from 'playwright-core';
 
 import {buildDevHost, DEVHOST_DIST, ROOT_DIR, serveDevHost} from '../scripts/devHostServer';
 import type {Sandbox} from '../sandbox/server';
@@ -16,12 +18,89 @@ export const RESULTS_DIR = path.join(ROOT_DIR, 'test-results');
 /** Big enough for the phone (812 high in its frame), the panel and the logs side by side. */
 export const VIEWPORT = {width: 1440, height: 960};
 
+/**
+ * The picture the kit gallery's image section asks for knowing the CDN has none (its retries are
+ * part of what it shows); a test that shows the gallery expects its 404s.
+ */
+export const GALLERY_MISSING_PICTURE = '/images/missing/none.png';
+
 export type DevHostSession = {
   sandbox: Sandbox;
   browser: Browser;
   page: Page;
+  /**
+   * Declares a path that a test asks for knowing the sandbox answers 404 (a picture that is
+   * meant to be missing): its 404 answers and the console lines about them are not problems.
+   */
+  expectNotFound(pathname: string): void;
+  /** Throws with every problem seen since the last call, and forgets them. */
+  assertClean(): void;
   close(): Promise<void>;
 };
+
+/** Chromium's console line for any failed resource; the response itself is judged instead. */
+const FAILED_RESOURCE = /^Failed to load resource: the server responded with a status of \d+/;
+
+/**
+ * Collects the problems of a page: every uncaught error of any of its frames, every console
+ * error, and every 404 answer, except the 404s of the paths declared as expected.
+ */
+export class PageProblems {
+  private readonly seen: string[] = [];
+  private readonly expected = new Set<string>();
+
+  constructor(private readonly origin: () => string) {}
+
+  expectNotFound(pathname: string): void {
+    this.expected.add(pathname);
+  }
+
+  watch(page: Page): void {
+    page.on('pageerror', error => this.seen.push(`page error: ${error.message}`));
+    page.on('console', message => this.onConsole(message));
+    page.on('response', response => this.onResponse(response));
+  }
+
+  onConsole(message: ConsoleMessage): void {
+    if (message.type() !== 'error') {
+      return;
+    }
+    const text = message.text();
+    if (FAILED_RESOURCE.test(text)) {
+      // A 404 is reported (or forgiven) through its response; other failed statuses (a 500 the
+      // fault injection asked for) are the test's own business.
+      return;
+    }
+    this.seen.push(`console error: ${text}`);
+  }
+
+  onResponse(response: Response): void {
+    if (response.status() !== 404) {
+      return;
+    }
+    const url = new URL(response.url());
+    if (url.origin === this.origin() && this.expected.has(url.pathname)) {
+      return;
+    }
+    this.seen.push(`404: ${response.request().method()} ${response.url()}`);
+  }
+
+  take(): string[] {
+    return this.seen.splice(0);
+  }
+
+  assertClean(): void {
+    const problems = this.take();
+    if (problems.length > 0) {
+      const error = new Error(
+        `the page had ${problems.length} problem(s):\n${problems.map(line => `  - ${line}`).join('\n')}`,
+      );
+      // The list is the message; where in the harness it was thrown says nothing.
+      error.stack = error.message;
+      throw error;
+    }
+  }
+}
 
 /** Serves devhost/dist (built first when absent: the runner builds it once for all files). */
 export async function openDevHost(): Promise<DevHostSession> {
@@ -31,18 +110,17 @@ export async function openDevHost(): Promise<DevHostSession> {
   const sandbox = await serveDevHost({port: 0});
   const browser = await launchChromium();
   const page = await browser.newPage({viewport: VIEWPORT});
-  const errors: string[] = [];
-  page.on('pageerror', error => errors.push(error.message));
+  const problems = new PageProblems(() => new URL(sandbox.url).origin);
+  problems.watch(page);
   return {
     sandbox,
     browser,
     page,
+    expectNotFound: pathname => problems.expectNotFound(pathname),
+    assertClean: () => problems.assertClean(),
     async close() {
       await browser.close();
       await sandbox.close();
-      if (errors.length > 0) {
-        console.log(`page errors seen: ${errors.join(' | ')}`);
-      }
     },
   };
 }

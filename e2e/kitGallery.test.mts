@@ -2,17 +2,28 @@
  * The kit gallery in Chromium on both OSes: every kit family's section is there, and the kit
  * components in it work as a page uses them: the dialog opens and closes, the toast shows until
  * it is closed, the list draws its state footers, and a picture the CDN answers with 404 is
- * tried again. Screenshots of each OS are kept in test-results/.
+ * tried again until its retries are spent. Screenshots of each OS are kept in test-results/.
  */
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
 
 import type {Frame, Page} from 'playwright-core';
 
-import {openDevHost, phoneFrame, saveScreenshot, type DevHostSession} from './harness';
+import {
+  GALLERY_MISSING_PICTURE,
+  openDevHost,
+  phoneFrame,
+  saveScreenshot,
+  type DevHostSession,
+} from './harness';
 
 const STEP_TIMEOUT = 15_000;
 const TEST_TIMEOUT = 90_000;
+/**
+ * A failed picture is tried again 2, 4 and 6 s after its failures: the last of its four failures
+ * comes 12 s after the first, and the count then stays. Waited for with room to spare.
+ */
+const RETRIES_SPENT_TIMEOUT = 30_000;
 
 const KIT_SECTIONS = [
   '导航栏 Chrome: navigation bar, back and home',
@@ -89,14 +100,20 @@ async function checkGallery(frame: Frame): Promise<void> {
   await frame.getByRole('button', {name: '关闭提示 close toast'}).click();
   await toast.waitFor({state: 'detached'});
 
-  // The 404 picture failed once at load and again at its first retry, 2 s later.
-  await frame.getByText('load 0 · error 2').first().waitFor();
+  // The 404 picture failed at load and at each of its three retries, in both image engines;
+  // after the last one the count stays as it is.
+  await frame
+    .getByText('load 0 · error 4', {exact: true})
+    .nth(1)
+    .waitFor({timeout: RETRIES_SPENT_TIMEOUT});
 }
 
 await test('kit gallery', {timeout: TEST_TIMEOUT * 3}, async t => {
   session = await openDevHost();
+  session.expectNotFound(GALLERY_MISSING_PICTURE);
   page = session.page;
   page.setDefaultTimeout(STEP_TIMEOUT);
+  t.afterEach(() => session.assertClean());
   try {
     await page.goto(session.sandbox.url);
     await phoneFrame(page);
