@@ -67,6 +67,10 @@ export default defineConfig(({command}) => ({
     // The dev host is a development build of the module: its console stays on (a production
     // flag would make the page registry switch the console off) and its warnings are shown.
     __DEV__: 'true',
+    // react-native-web's copy of React Native's Animated and lists reaches Node's `global`
+    // (`global.cancelAnimationFrame` when an animation stops, `global.performance`); a browser
+    // names that object `globalThis`.
+    global: 'globalThis',
     'process.env.NODE_ENV': JSON.stringify(command === 'build' ? 'production' : 'development'),
   },
   build: {
