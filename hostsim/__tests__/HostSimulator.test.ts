@@ -5,6 +5,7 @@ import {DeviceEventEmitter, NativeEventEmitter, NativeModules} from 'react-nativ
 import {ANDROID_WARMUP_MODULES, hostModule, touchHostModules} from '../../src/bridge/hostModules';
 import type {HostAccountRecord} from '../../src/bridge/hostModules';
 import {currentOS, deviceTraits, isVivoPhone} from '../../src/toolkit/platform';
+import {settle} from '../../jest/helpers';
 import {setCurrentHost} from '../current';
 import {
   BAD_MESSAGE_CODE,
@@ -23,13 +24,6 @@ import type {
 } from '../index';
 
 type Outcome = {kind: 'success' | 'failure'; values: unknown[]};
-
-/** Lets every queued microtask run; timers stay faked, so an answer on a timer would not come. */
-async function flushMicrotasks(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) {
-    await Promise.resolve();
-  }
-}
 
 // Subscriptions a test makes outlive `reset`; end them after each test.
 const cleanups: Array<() => void> = [];
@@ -102,7 +96,7 @@ describe('iOS messages through MXRouter.route', () => {
     hostModule('MXRouter').route('{"action":"backToNative"}', onSuccess, jest.fn());
     expect(onSuccess).not.toHaveBeenCalled();
 
-    await flushMicrotasks();
+    await settle();
     expect(onSuccess).toHaveBeenCalledWith();
   });
 
@@ -177,7 +171,7 @@ describe('iOS messages through MXRouter.route', () => {
       },
       jest.fn(),
     );
-    await flushMicrotasks();
+    await settle();
 
     expect(getHost().callbackErrors).toEqual([error]);
     expect(printed).toHaveBeenCalledWith(expect.any(String), error);
@@ -648,7 +642,7 @@ describe('netinfo adapter (mapped in for @react-native-community/netinfo)', () =
     const listener = jest.fn<void, [NetInfoState]>();
     const stop = keep(NetInfo.addEventListener(listener));
     expect(listener).not.toHaveBeenCalled();
-    await flushMicrotasks();
+    await settle();
 
     getHost().setNetwork({type: 'none'});
     getHost().setNetwork({type: 'none'});
@@ -665,7 +659,7 @@ describe('netinfo adapter (mapped in for @react-native-community/netinfo)', () =
     const listener = jest.fn();
     const stop = NetInfo.addEventListener(listener);
     stop();
-    await flushMicrotasks();
+    await settle();
 
     expect(listener).not.toHaveBeenCalled();
   });

@@ -4,17 +4,9 @@
  */
 import {SANDBOX_CODES} from '../../../envelope';
 import {COUPON_CODES, ORDER_CODES, ORDER_PATHS, SKU_IDS} from '../index';
-import {call, PATHS, skuText, startOrdersSandbox, type OrdersSandbox} from './fixtures/orderCalls';
+import {call, PATHS, skuText, setUpOrdersSandbox} from './fixtures/orderCalls';
 
-jest.useRealTimers();
-
-let env: OrdersSandbox;
-
-beforeAll(async () => {
-  env = await startOrdersSandbox();
-});
-afterAll(() => env.sandbox.close());
-beforeEach(() => env.reset());
+const env = setUpOrdersSandbox();
 
 const TEA = skuText(`${SKU_IDS.tea}:1`);
 const entry = (fields: Record<string, unknown>) =>

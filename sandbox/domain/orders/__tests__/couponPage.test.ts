@@ -11,19 +11,10 @@ import {
   PATHS,
   placeOrder,
   skuText,
-  startOrdersSandbox,
-  type OrdersSandbox,
+  setUpOrdersSandbox,
 } from './fixtures/orderCalls';
 
-jest.useRealTimers();
-
-let env: OrdersSandbox;
-
-beforeAll(async () => {
-  env = await startOrdersSandbox();
-});
-afterAll(() => env.sandbox.close());
-beforeEach(() => env.reset());
+const env = setUpOrdersSandbox();
 
 type View = {couponId: string; canUseful: boolean; use: boolean; notUsefulReason: string} & Record<
   string,

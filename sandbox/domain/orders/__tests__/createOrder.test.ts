@@ -15,20 +15,11 @@ import {
   PATHS,
   placeOrder,
   skuText,
-  startOrdersSandbox,
+  setUpOrdersSandbox,
   type Creation,
-  type OrdersSandbox,
 } from './fixtures/orderCalls';
 
-jest.useRealTimers();
-
-let env: OrdersSandbox;
-
-beforeAll(async () => {
-  env = await startOrdersSandbox();
-});
-afterAll(() => env.sandbox.close());
-beforeEach(() => env.reset());
+const env = setUpOrdersSandbox();
 
 type Attempt = {
   items: string;

@@ -12,20 +12,11 @@ import {
   loadPage,
   PATHS,
   skuText,
-  startOrdersSandbox,
-  type OrdersSandbox,
+  setUpOrdersSandbox,
   type PageData,
 } from './fixtures/orderCalls';
 
-jest.useRealTimers();
-
-let env: OrdersSandbox;
-
-beforeAll(async () => {
-  env = await startOrdersSandbox();
-});
-afterAll(() => env.sandbox.close());
-beforeEach(() => env.reset());
+const env = setUpOrdersSandbox();
 
 type Line = Record<string, unknown>;
 

@@ -18,19 +18,11 @@ import {
   COOKIES,
   PATHS,
   placeOrder,
+  setUpOrdersSandbox,
   startOrdersSandbox,
-  type OrdersSandbox,
 } from './fixtures/orderCalls';
 
-jest.useRealTimers();
-
-let env: OrdersSandbox;
-
-beforeAll(async () => {
-  env = await startOrdersSandbox();
-});
-afterAll(() => env.sandbox.close());
-beforeEach(() => env.reset());
+const env = setUpOrdersSandbox();
 
 const TEA = `${SKU_IDS.tea}:1`;
 
