@@ -1,34 +1,104 @@
-// Builds the business part with Metro for iOS and Android. A failure here means the module
-// imports something a phone does not have (Node or web-only code), so the build exits non-zero.
-import {mkdir} from 'node:fs/promises';
+// Builds the three parts a host loads one after another into one script environment (base,
+// warm-up, business) with Metro for iOS and Android into dist/, checks them and prints their
+// sizes. The build exits non-zero when Metro fails (the module imports something a phone does
+// not have), when the parts do not fit together, when Hermes cannot compile a part or when a
+// part carries the sandbox's secret.
+//
+//   node scripts/bundle.mjs [ios|android ...] [--out dir] [--no-minify] [--check-only]
+//                           [--checks layout,hermes,secret]
+//
+// --check-only checks the parts already in the output folder; --no-minify builds readable parts
+// with the same modules and ids (the split-bundle test uses it to stay quick).
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
+import {parseArgs} from 'node:util';
 
-import Metro from 'metro';
+import {buildPlatform} from './bundle/build.mjs';
+import {
+  checkHermes,
+  checkLayout,
+  checkNoSandboxSecret,
+  partSizes,
+  readParts,
+} from './bundle/checks.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
-const outDir = path.join(root, 'dist');
-const platforms = process.argv.slice(2).length ? process.argv.slice(2) : ['ios', 'android'];
+const ALL_PLATFORMS = ['ios', 'android'];
+const ALL_CHECKS = ['layout', 'hermes', 'secret'];
 
-await mkdir(outDir, {recursive: true});
-const loaded = await Metro.loadConfig({cwd: root, config: path.join(root, 'metro.config.js')});
-// Metro's own reporter draws a banner and progress bars; one line per platform says enough.
-const config = {...loaded, reporter: {update() {}}};
+function fail(message) {
+  console.error(`bundle: ${message}`);
+  process.exit(1);
+}
 
-// The host loads three parts; each must bundle on its own.
-const parts = ['base', 'warmup', 'index'];
+const {values, positionals} = parseArgs({
+  allowPositionals: true,
+  options: {
+    out: {type: 'string', default: path.join(root, 'dist')},
+    'no-minify': {type: 'boolean', default: false},
+    'check-only': {type: 'boolean', default: false},
+    checks: {type: 'string', default: ALL_CHECKS.join(',')},
+  },
+});
+const platforms = positionals.length > 0 ? positionals : ALL_PLATFORMS;
+const unknownPlatform = platforms.find(platform => !ALL_PLATFORMS.includes(platform));
+if (unknownPlatform !== undefined) {
+  fail(`unknown OS "${unknownPlatform}"; choose from ${ALL_PLATFORMS.join(', ')}`);
+}
+const checks = values.checks.split(',').filter(Boolean);
+const unknownCheck = checks.find(check => !ALL_CHECKS.includes(check));
+if (unknownCheck !== undefined) {
+  fail(`unknown check "${unknownCheck}"; choose from ${ALL_CHECKS.join(', ')}`);
+}
+const outDir = path.resolve(values.out);
 
+function kilobytes(bytes) {
+  return `${(bytes / 1024).toFixed(1)} KB`.padStart(10);
+}
+
+const failures = [];
 for (const platform of platforms) {
-  for (const part of parts) {
-    const out = path.join(outDir, `${part}.${platform}.bundle.js`);
-    await Metro.runBuild(config, {
-      entry: `src/${part}.ts`,
-      platform,
-      dev: false,
-      minify: true,
-      out,
-      sourceMap: false,
-    });
-    console.log(`bundled ${part} for ${platform}: ${path.relative(root, out)}`);
+  if (!values['check-only']) {
+    try {
+      await buildPlatform({root, platform, outDir, minify: !values['no-minify']});
+    } catch (error) {
+      fail(`Metro could not build the ${platform} parts:\n${error?.stack ?? error}`);
+    }
+  }
+  let parts;
+  try {
+    parts = await readParts(outDir, platform);
+  } catch (error) {
+    fail(
+      `cannot read the ${platform} parts in ${path.relative(root, outDir) || '.'}: ${error?.message ?? error}`,
+    );
+  }
+  if (checks.includes('layout')) {
+    failures.push(...checkLayout(parts));
+  }
+  if (checks.includes('secret')) {
+    failures.push(...checkNoSandboxSecret(parts));
+  }
+  const hermes = checks.includes('hermes')
+    ? await checkHermes(root, parts)
+    : {failures: [], sizes: {}};
+  failures.push(...hermes.failures);
+  for (const size of partSizes(parts)) {
+    const bytecode = hermes.sizes[size.name];
+    console.log(
+      `${platform.padEnd(8)}${size.name.padEnd(7)}${String(size.bytes).padStart(9)} bytes${kilobytes(size.bytes)}` +
+        `  gzipped ${String(size.gzipped).padStart(8)} bytes${kilobytes(size.gzipped)}` +
+        (bytecode === undefined ? '' : `  Hermes bytecode ${kilobytes(bytecode)}`) +
+        `  ${path.relative(root, path.join(outDir, size.fileName))}`,
+    );
   }
 }
+
+if (failures.length > 0) {
+  console.error(`bundle: ${failures.length} check(s) failed:`);
+  for (const failure of failures) {
+    console.error(`  - ${failure}`);
+  }
+  process.exit(1);
+}
+console.log(`bundle: ${checks.join(', ') || 'no'} checks passed for ${platforms.join(', ')}`);
