@@ -7,6 +7,7 @@ import http from 'node:http';
 import {SANDBOX_APP_SECRET} from '../secret';
 import {signRecord} from '../../src/toolkit/KSSHA1';
 import {ServiceFailure} from '../envelope';
+import {MAX_BODY_DEPTH} from '../requestBody';
 import {createSandbox, ECHO_PATH, MAX_BODY_BYTES, type Sandbox} from '../server';
 import {adminCall, rawPost, sandboxBaseParams, signedPost, type SandboxAnswer} from '../testClient';
 import {makeStaticSite, OUTSIDE_SECRET, type StaticSite} from './fixtures/staticSite';
@@ -209,6 +210,71 @@ describe('service calls', () => {
     await echo();
     await signedPost(url, THROWS_PATH, base());
     expect(logLines.join('\n')).not.toContain(SANDBOX_APP_SECRET);
+  });
+});
+
+describe('deeply nested bodies', () => {
+  type Kind = 'lists' | 'records';
+  /** `levels` containers inside each other around 1; as text, so no JSON walk of the test's own overflows. */
+  const nestedText = (levels: number, kind: Kind) =>
+    kind === 'lists'
+      ? `${'['.repeat(levels)}1${']'.repeat(levels)}`
+      : `${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}`;
+  const nestedValue = (levels: number, kind: Kind): unknown => JSON.parse(nestedText(levels, kind));
+  /** A record holding `levels` containers: the body nests `levels + 1` deep. */
+  const bodyText = (levels: number, kind: Kind, fields = '"app_key":"zibzib_ios"') =>
+    `{${fields},"value":${nestedText(levels, kind)}}`;
+
+  it.each<[string, () => Promise<SandboxAnswer>]>([
+    ['a 10 KB list of lists', () => rawPost(url, ECHO_PATH, nestedText(5000, 'lists'))],
+    ['a record holding lists 5000 deep', () => rawPost(url, ECHO_PATH, bodyText(5000, 'lists'))],
+    [
+      'a record holding records 5000 deep',
+      () => rawPost(url, ECHO_PATH, bodyText(5000, 'records')),
+    ],
+    [
+      'a signed record one level past the limit (lists)',
+      () =>
+        signedPost(url, ECHO_PATH, {
+          ...sandboxBaseParams(),
+          value: nestedValue(MAX_BODY_DEPTH, 'lists'),
+        }),
+    ],
+    [
+      'a signed record one level past the limit (records)',
+      () =>
+        signedPost(url, ECHO_PATH, {
+          ...sandboxBaseParams(),
+          value: nestedValue(MAX_BODY_DEPTH, 'records'),
+        }),
+    ],
+  ])('answers %s with E00001 before the sign check', async (_case, send) => {
+    const answer = await send();
+
+    expect(answer.status).toBe(200);
+    expect(answer.envelope).toEqual({code: 'E00001', msg: expect.stringMatching(/\S/), data: null});
+    await expectStillServing();
+  });
+
+  it.each<Kind>(['lists', 'records'])(
+    'accepts %s nested up to the limit and echoes them',
+    async kind => {
+      const value = nestedValue(MAX_BODY_DEPTH - 1, kind);
+      const answer = await signedPost(url, ECHO_PATH, {...sandboxBaseParams(), value});
+
+      expect(answer.envelope?.code).toBe('A00000');
+      expect(answer.envelope?.data).toMatchObject({params: {value}});
+    },
+  );
+
+  it('refuses an admin body nested too deep with a 400 answer and changes nothing', async () => {
+    const response = await fetch(`${url}__sandbox/latency`, {
+      method: 'POST',
+      body: bodyText(MAX_BODY_DEPTH, 'records', '"ms":900'),
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ok: false});
+    expect((await adminCall(url, 'state')).body).toMatchObject({latency: {allMs: 0}});
   });
 });
 
