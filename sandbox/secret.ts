@@ -8,9 +8,11 @@
  * Jest); the dev host's phone page runs in a browser and uses the published key.
  */
 import {isAppSecret} from '../src/config';
+// The published test key; a real service never accepts it. A JSON file, so the bundle checks
+// (plain Node scripts) read the same value when they make sure no bundle carries it.
+import published from './publishedSecret.json';
 
-/** The published test key; a real service never accepts it. */
-const PUBLISHED_TEST_SECRET = 'sandbox-order-flow-1';
+const PUBLISHED_TEST_SECRET: string = published.appSecret;
 
 function secretFromEnvironment(): string | undefined {
   // A browser has no `process`.

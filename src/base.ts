@@ -6,14 +6,14 @@ import 'react-native';
 import '@react-native-async-storage/async-storage';
 import '@react-native-community/netinfo';
 import './toolkit';
-import './kit';
 
 /**
- * Never called: its requires put the bridge and the mall service client into the base part
- * without running them. Loading the service client creates its first instance, the bridge and
- * the account manager from the settings of that moment, and that is the business part's first
- * step, after a host has set the settings; the business part requires them from here then.
+ * Never called: its requires put the bridge, the mall service client and the kit into the base
+ * part without running them. Loading the service client creates its first instance, the bridge
+ * and the account manager from the settings of that moment, and the kit builds its picture
+ * tables from the picture address setting; both are the business part's steps, after a host has
+ * set the settings, and the business part then requires them from here.
  */
 export function sharedServiceModules(): unknown[] {
-  return [require('./bridge'), require('./services/MallRequest')];
+  return [require('./bridge'), require('./services/MallRequest'), require('./kit')];
 }
