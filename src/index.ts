@@ -2,8 +2,8 @@
  * The business part. Its three steps run in this order (module evaluation follows the order of
  * the imports): the global settings load (and with them the mall service client, the bridge
  * and the account manager); the root page host loads (and with it the page registry and its
- * start-up step) and gets the kit's loading frame; the root page host is registered under the
- * two names the host starts.
+ * start-up step) and gets the kit's loading frame; the pages add themselves to the registry;
+ * the root page host is registered under the two names the host starts.
  */
 import './app/Global';
 import {AppRegistry} from 'react-native';
@@ -11,6 +11,7 @@ import {AppRegistry} from 'react-native';
 import {installLoadingFrame} from './app/loadingFrame';
 import {MallRootPage} from './app/MallRootPage';
 import {MallLoadingFrame} from './kit/loading/MallLoadingFrame';
+import './pages';
 
 installLoadingFrame(MallLoadingFrame);
 
