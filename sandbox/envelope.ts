@@ -31,7 +31,10 @@ export const SANDBOX_CODES = {
   BODY_TOO_LARGE: 'E00413',
   /** The handler threw something other than a `ServiceFailure`, or its answer is not JSON. */
   INTERNAL: 'E00500',
-  /** Default code of an injected `code` fault (admin API) when none is given. */
+  /**
+   * Default code of an injected `code` fault (admin API) when none is given; also the answer of
+   * a call a `hang` fault held when the sandbox resets.
+   */
   INJECTED_FAULT: 'E00900',
 } as const;
 

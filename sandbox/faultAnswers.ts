@@ -1,9 +1,25 @@
-/** How an injected fault answers a call: a failure envelope, HTTP 500, an HTML page, or nothing. */
+/** How an injected fault answers a call: a failure envelope, HTTP 500, an HTML page, or nothing
+ * until a reset (which answers a held call as a clear failure) or the server closes.
+ */
 import type {ServerResponse} from 'node:http';
 
 import type {Fault} from './controls';
-import {failureEnvelope, settleEnvelope, type Envelope} from './envelope';
+import {failureEnvelope, SANDBOX_CODES, settleEnvelope, type Envelope} from './envelope';
 import {JSON_TYPE, sendText, TEXT_TYPE} from './http';
+
+export const HELD_CALL_ENDED_MSG =
+  '沙箱已重置，挂起的请求已结束 (held call ended by a sandbox reset)';
+
+/** How a reset answers a held service call: a failure envelope, as every failed call. */
+export function endHeldServiceCall(res: ServerResponse): void {
+  const {text} = settleEnvelope(failureEnvelope(SANDBOX_CODES.INJECTED_FAULT, HELD_CALL_ENDED_MSG));
+  sendText(res, 200, JSON_TYPE, text);
+}
+
+/** How a reset answers a held call of another path (the IP lookup): an HTTP error. */
+export function endHeldCall(res: ServerResponse): void {
+  sendText(res, 503, TEXT_TYPE, `Service Unavailable: ${HELD_CALL_ENDED_MSG}`);
+}
 
 /** What was sent, for the call log: status 0 and no envelope while a `hang` holds the call. */
 export type FaultOutcome = {status: number; envelope: Envelope | null};

@@ -4,7 +4,7 @@
 import type {IncomingMessage, ServerResponse} from 'node:http';
 
 import type {ServiceControls} from './controls';
-import {applyFault} from './faultAnswers';
+import {applyFault, endHeldCall} from './faultAnswers';
 import {sendJson} from './http';
 import type {SandboxLifecycle} from './lifecycle';
 import type {CallRecord} from './records';
@@ -53,6 +53,9 @@ export async function handleIpLookup(
   const fault = controls.takeFault(IP_LOOKUP_PATH);
   if (fault) {
     recordCall({...base, ...applyFault(res, fault), fault: fault.kind, ms: Date.now() - started});
+    if (fault.kind === 'hang') {
+      lifecycle.hold(res, () => endHeldCall(res));
+    }
     return;
   }
   const ip = clientIp(req);

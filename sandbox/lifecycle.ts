@@ -1,12 +1,15 @@
-/** Lifecycle of the sandbox server: listening, the sleeps of injected latency, reset and closing.
+/** Lifecycle of the sandbox server: listening, the sleeps of injected latency, the calls a `hang`
+ * fault holds, reset and closing.
  *
- * Closing ends promptly: sleeping calls wake up and give up, open sockets (hanging calls too)
- * are destroyed.
+ * A reset answers every held call (each with the answer its caller chose), so a client is not
+ * left waiting on a sandbox that has started again. Closing ends promptly: sleeping calls wake
+ * up and give up, open sockets (held calls too) are destroyed.
  */
-import http, {type RequestListener, type Server} from 'node:http';
+import http, {type RequestListener, type Server, type ServerResponse} from 'node:http';
 import type {Socket} from 'node:net';
 
 type Sleeper = {timer: ReturnType<typeof setTimeout>; wake: () => void};
+type HeldCall = {res: ServerResponse; release: () => void};
 
 /** The host part of a URL: a wildcard address becomes loopback, an IPv6 address is bracketed. */
 export function urlHostOf(host: string): string {
@@ -25,6 +28,8 @@ export class SandboxLifecycle {
   private closed: Promise<void> | null = null;
   private readonly sockets = new Set<Socket>();
   private readonly sleepers = new Set<Sleeper>();
+  /** Calls a `hang` fault keeps open; a call leaves when its connection closes. */
+  private readonly held = new Set<HeldCall>();
 
   /** `resetParts` puts the state, the controls and the logs back to start. */
   constructor(private readonly resetParts: () => void) {}
@@ -70,8 +75,27 @@ export class SandboxLifecycle {
     });
   }
 
-  /** Everything back to start: state from seed, no latency, no faults, empty logs. */
+  /** Keeps a call open until a reset, which answers it with `release`, or until the server closes. */
+  hold(res: ServerResponse, release: () => void): void {
+    if (res.destroyed) {
+      // The caller gave up while the call waited (latency): there is nothing left to hold.
+      return;
+    }
+    const call: HeldCall = {res, release};
+    this.held.add(call);
+    res.once('close', () => this.held.delete(call));
+  }
+
+  /**
+   * Everything back to start: held calls answered, then state from seed, no latency, no faults,
+   * empty logs.
+   */
   reset(): void {
+    const held = [...this.held];
+    this.held.clear();
+    for (const call of held) {
+      call.release();
+    }
     this.resetParts();
   }
 

@@ -18,7 +18,7 @@ import {
   successEnvelope,
   type Envelope,
 } from './envelope';
-import {applyFault} from './faultAnswers';
+import {applyFault, endHeldServiceCall} from './faultAnswers';
 import {JSON_TYPE, readBody, sendText} from './http';
 import type {SandboxLifecycle} from './lifecycle';
 import type {CallRecord} from './records';
@@ -121,6 +121,9 @@ export class ServiceCalls {
     const fault = controls.takeFault(path);
     if (fault) {
       const outcome = applyFault(res, fault);
+      if (fault.kind === 'hang') {
+        lifecycle.hold(res, () => endHeldServiceCall(res));
+      }
       recordCall({
         ...base,
         params,

@@ -365,6 +365,74 @@ describe('faults', () => {
     );
   });
 
+  /** Waits until the sandbox has taken the hang fault for `path`, so the call is held. */
+  async function untilHeld(path: string): Promise<void> {
+    for (let i = 0; i < 50; i += 1) {
+      const calls = (await adminCall(url, 'log')).body.calls as {path: string; fault: unknown}[];
+      if (calls.some(call => call.path === path && call.fault === 'hang')) {
+        return;
+      }
+      await new Promise(resolve => setTimeout(resolve, 20));
+    }
+    throw new Error(`no held call of ${path}`);
+  }
+
+  /** The answer, or "still waiting" when none came within `ms`. */
+  function within<T>(ms: number, call: Promise<T>): Promise<T | 'still waiting'> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const wait = new Promise<'still waiting'>(resolve => {
+      timer = setTimeout(() => resolve('still waiting'), ms);
+    });
+    return Promise.race([call, wait]).finally(() => clearTimeout(timer));
+  }
+
+  it.each<
+    [
+      string,
+      string,
+      () => Promise<{status: number; text: string}>,
+      (answer: {status: number; text: string}) => void,
+    ]
+  >([
+    [
+      'a service call with the injected-fault envelope',
+      ECHO_PATH,
+      () => echo(),
+      answer => {
+        expect(answer.status).toBe(200);
+        expect(JSON.parse(answer.text)).toEqual({
+          code: 'E00900',
+          msg: expect.stringContaining('reset'),
+          data: null,
+        });
+      },
+    ],
+    [
+      'the IP lookup with HTTP 503',
+      'v.f4v',
+      async () => {
+        const response = await fetch(`${url}v.f4v`);
+        return {status: response.status, text: await response.text()};
+      },
+      answer => {
+        expect(answer.status).toBe(503);
+        expect(answer.text).toContain('reset');
+      },
+    ],
+  ])('ends a call held by a hang when the sandbox resets: %s', async (_case, path, send, check) => {
+    await adminCall(url, 'fault', {path, kind: 'hang'});
+    const held = send();
+    await untilHeld(path);
+
+    const reset = await adminCall(url, 'reset');
+    const answer = await within(2000, held);
+
+    expect(reset.status).toBe(200);
+    expect(answer).not.toBe('still waiting');
+    check(answer as {status: number; text: string});
+    await expectStillServing();
+  });
+
   it('clears faults on request', async () => {
     await adminCall(url, 'fault', {path: ECHO_PATH, kind: 'http500', count: 5});
     const cleared = await adminCall(url, 'faults', {});
