@@ -8,6 +8,24 @@ export {KSNotificationBridgeManager} from './bridge/KSNotificationBridgeManager'
 export {ReceiveNotificationKeys, SendNotificationKeys} from './bridge/notificationKeys';
 export {KSFetch} from './services/MallFetch';
 export {
+  currentAPPRequest,
+  KSRequest,
+  MallBusEvents,
+  MallRequest,
+  ServiceError,
+  type MallRequestOptions,
+} from './services/MallRequest';
+export {
+  eventObjectLogicID,
+  isRecord,
+  readCount,
+  readId,
+  readRecord,
+  readSwitch,
+  readText,
+} from './toolkit/readers';
+export {screen} from './toolkit/screen';
+export {
   DeviceBus,
   KSBasePureComponent,
   KSNetState,

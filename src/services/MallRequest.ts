@@ -256,3 +256,12 @@ export const KSRequest = new MallRequest();
 export function createAPPRequest(): MallRequest {
   return new MallRequest();
 }
+
+/**
+ * The page-level client the root page host published last (`APPRequest`), typed for the pages;
+ * the first instance when no root page host has published one yet.
+ */
+export function currentAPPRequest(): MallRequest {
+  const published: unknown = globalThis.APPRequest;
+  return published instanceof MallRequest ? published : KSRequest;
+}
