@@ -186,7 +186,7 @@ export const SKUS: readonly CatalogueSku[] = [
     productId: '100001',
     shopId: SHOP_IDS.digital,
     title: '星河 X1 智能手机 5G 全网通',
-    picture: 'product-phone.png',
+    picture: 'product-phone-blue.png',
     skuProps: [
       {pname: '颜色', value: '冰川蓝'},
       {pname: '版本', value: '12GB+256GB'},
