@@ -9,8 +9,10 @@ import {
   KS_IMAGE_FILES,
   NOR_IMAGE_FILES,
 } from '../../src/kit/theme/imageFiles';
+import {NATIVE_ASSET} from '../../src/kit/loading/loadingImages';
 import {SKUS} from '../domain/orders/catalogue';
 import {drawingFor, drawnPictureFiles, pictureFor} from '../pictures';
+import {HOST_ASSET_DRAWINGS} from '../pictures/themes';
 
 const TAG = /<(\/?)([A-Za-z][\w:-]*)((?:\s+[\w:-]+="[^"<]*")*)\s*(\/?)>/g;
 
@@ -548,5 +550,19 @@ describe('file names', () => {
   it('answers the first moment of an animated loader as PNG', () => {
     const file = KIT_IMAGE_FILES.LOADING_ANIMATED;
     expect(pngSize(bufferOf(`${stem(file)}@1x.png`, 'image/png'))).toEqual({width: 50, height: 50});
+  });
+});
+
+describe("the host app's own pictures", () => {
+  // The kit names them as native assets; the dev host asks the sandbox for them by that name.
+  const hostAssets = Object.values(NATIVE_ASSET).map(asset => asset.uri);
+
+  it('has a drawing for every native asset the kit names', () => {
+    expect(Object.keys(HOST_ASSET_DRAWINGS).sort()).toEqual([...hostAssets].sort());
+  });
+
+  it.each(hostAssets)('%s answers a PNG without words in it', name => {
+    expect(pngSize(bufferOf(`${name}.png`, 'image/png'))).toEqual({width: 450, height: 360});
+    expect(textsOf(svgOf(`${name}.png`))).toEqual([]);
   });
 });

@@ -416,6 +416,45 @@ const LEVEL_FAMILIES = {
   KS_VIPS_NUM_WHITE: 'white',
 } as const satisfies Partial<Record<keyof typeof KS_IMAGE_FILES, LevelStyle>>;
 
+/**
+ * The host app's own error and empty pictures: native assets on a phone, named without an
+ * extension. The dev host has no such assets, so it asks the sandbox for `<name>.png`.
+ */
+export const HOST_ASSET_DRAWINGS: Readonly<Record<string, Draw>> = {
+  'duv-errorview-load': () =>
+    illustration({
+      title: 'network error',
+      icon: 'wifi-off',
+      color: '#9fabc2',
+      tint: '#eef1f7',
+      disc: '#f4f6fa',
+    }),
+  ic_load_error: () =>
+    illustration({
+      title: 'load failed',
+      icon: 'cloud-off',
+      color: '#9fabc2',
+      tint: '#eef1f7',
+      disc: '#f4f6fa',
+    }),
+  click_reload: () =>
+    illustration({
+      title: 'tap to reload',
+      icon: 'refresh',
+      color: '#9fabc2',
+      tint: '#eef1f7',
+      disc: '#f4f6fa',
+    }),
+  phone_empty_data_img: () =>
+    illustration({
+      title: 'nothing here',
+      icon: 'inbox',
+      color: '#9fabc2',
+      tint: '#eef1f7',
+      disc: '#f4f6fa',
+    }),
+};
+
 /** File name → drawing, built from the module's picture table so the two never drift apart. */
 export function themeDrawings(): Map<string, Draw> {
   const drawings = new Map<string, Draw>();
@@ -446,6 +485,10 @@ export function themeDrawings(): Map<string, Draw> {
       badge: {icon: 'map-pin', color: GOLD_DEEP},
     }),
   );
+
+  for (const [name, draw] of Object.entries(HOST_ASSET_DRAWINGS)) {
+    drawings.set(`${name}.png`, draw);
+  }
 
   drawings.set(KS_IMAGE_FILES.KS_VIPS_FLAG, vipFlag);
   for (const family of Object.keys(LEVEL_FAMILIES) as (keyof typeof LEVEL_FAMILIES)[]) {
