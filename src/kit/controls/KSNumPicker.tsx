@@ -79,7 +79,7 @@ export class KSNumPicker extends Component<KSNumPickerProps, State> {
 
   componentDidMount(): void {
     // A keyboard closed by any field of the page runs the check on this picker's own text.
-    this.keyboardHide = Keyboard.addListener('keyboardDidHide', this.onKeyboardDidHide);
+    this.keyboardHide = Keyboard.addListener('keyboardDidHide', this.checkTyped);
   }
 
   componentWillUnmount(): void {
@@ -131,12 +131,18 @@ export class KSNumPicker extends Component<KSNumPickerProps, State> {
     }
   };
 
-  /** Typing only records the text; the limits are checked when the keyboard closes. */
+  /** Typing only records the text; the limits are checked when the typing ends. */
   private readonly onChangeText = (text: string) => {
     this.setState({text});
   };
 
-  private readonly onKeyboardDidHide = () => {
+  /**
+   * Checks the last typed text against the limits. A phone runs it when its keyboard closes; a
+   * field can also be left without a keyboard closing (a browser, a hardware keyboard, the
+   * "done" key), so leaving the field and submitting it run it too. Running it again changes
+   * nothing: the field then shows the value the picker holds.
+   */
+  private readonly checkTyped = () => {
     const {text, value, minValue, maxValue} = this.state;
     const outcome = keyboardClosedOutcome(text, value, minValue, maxValue);
     switch (outcome.kind) {
@@ -182,6 +188,8 @@ export class KSNumPicker extends Component<KSNumPickerProps, State> {
           style={[styles.input, styles.border, this.props.textInputStyle]}
           value={text}
           onChangeText={this.onChangeText}
+          onBlur={this.checkTyped}
+          onSubmitEditing={this.checkTyped}
           multiline={false}
           numberOfLines={1}
           keyboardType="numeric"

@@ -1,6 +1,6 @@
 /**
  * The number picker's rules as plain functions: how a typed text is read, and what the picker
- * does with it when the keyboard closes.
+ * does with it when the typing ends (the keyboard closes, the field is left or submitted).
  */
 
 /** The message when the quantity would fall below the lower limit. */
@@ -41,7 +41,10 @@ export type KeyboardClosedOutcome =
   /** Too large: fall back to the upper limit with a message. */
   | {kind: 'max'; value: number; message: typeof NUM_PICKER_TOO_LARGE};
 
-/** What the picker does with the last typed text when the keyboard closes. */
+/**
+ * What the picker does with the last typed text when the keyboard closes (or the field is left
+ * or submitted, which runs the same check).
+ */
 export function keyboardClosedOutcome(
   typed: string,
   current: number,

@@ -171,3 +171,51 @@ describe('KSNumPicker keyboard-closed check (limits 1 to 20, value 5)', () => {
     expect(updateValue).not.toHaveBeenCalled();
   });
 });
+
+describe('KSNumPicker check on leaving or submitting the field (limits 1 to 20, value 5)', () => {
+  // A browser or a hardware keyboard ends the typing without a keyboard closing.
+  const endings = [
+    ['leaving the field', 'blur'],
+    ['the done key', 'submitEditing'],
+  ] as const;
+  const typings = [
+    ['99 followed by letters', '99abc', 20, TOO_LARGE, '20'],
+    ['12 followed by letters', '12abc', 12, undefined, '12'],
+    ['nothing', '', 1, TOO_SMALL, '1'],
+    ['letters only', 'abc', 1, TOO_SMALL, '1'],
+  ] as const;
+  const cases = endings.flatMap(([ending, event]) =>
+    typings.map(typing => [ending, ...typing, event] as const),
+  );
+
+  it.each(cases)('%s after typing %s', (_, __, typed, expectedValue, message, shownText, event) => {
+    const {updateValue, showToast} = renderPicker();
+    fireEvent.changeText(field(), typed);
+    fireEvent(field(), event);
+    expect(updateValue).toHaveBeenLastCalledWith(expectedValue);
+    if (message) {
+      expect(showToast).toHaveBeenCalledWith(message, KSToastDuration.LENGTH_LONG);
+    } else {
+      expect(showToast).not.toHaveBeenCalled();
+    }
+    expect(field().props.value).toBe(shownText);
+  });
+
+  it('changes nothing more when the keyboard closes after the field was left', () => {
+    const {updateValue, showToast} = renderPicker();
+    fireEvent.changeText(field(), '99abc');
+    fireEvent(field(), 'submitEditing');
+    fireEvent(field(), 'blur');
+    closeKeyboard();
+    expect(updateValue.mock.calls).toEqual([[20]]);
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(field().props.value).toBe('20');
+  });
+
+  it('does nothing when the field is left without typing', () => {
+    const {updateValue, showToast} = renderPicker();
+    fireEvent(field(), 'blur');
+    expect(updateValue).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
+  });
+});
