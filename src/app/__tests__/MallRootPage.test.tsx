@@ -22,6 +22,25 @@ const shownProps = () =>
 
 const baseline = {mxId: 'device-9', mallType: '1', appv: '9.1.0', dfp: 'fp-1'};
 
+/**
+ * An Android page asks for a translucent status bar. React Native under Jest is iOS's, whose
+ * status bar warns that those two calls are Android's: expected here, so just those two
+ * warnings are kept out of the output; any other warning still shows.
+ */
+const ANDROID_ONLY_STATUS_BAR =
+  /^`(setTranslucent|setBackgroundColor)` is only available on Android$/;
+let warnSpy: jest.SpyInstance;
+beforeEach(() => {
+  const warn = console.warn.bind(console);
+  warnSpy = jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (typeof args[0] === 'string' && ANDROID_ONLY_STATUS_BAR.test(args[0])) {
+      return;
+    }
+    warn(...args);
+  });
+});
+afterEach(() => warnSpy.mockRestore());
+
 beforeAll(() => registerPages({NORPayResultPage: ShowProps}));
 afterAll(() => {
   delete PageComponentMap.NORPayResultPage;
