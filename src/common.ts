@@ -44,6 +44,7 @@ export type {HostEventRecord, KSBasePageProps} from './toolkit';
 export {GradientTextView} from './toolkit/GradientTextView';
 export {KSSwitchView} from './toolkit/KSSwitchView';
 export {LinearGradientView} from './toolkit/LinearGradientView';
+export {opacityFade, type OpacityFade} from './kit/dialog/opacityFade';
 // The UI kit.
 export {
   KS_COLOR,
