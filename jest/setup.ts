@@ -25,6 +25,21 @@ jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
   };
 });
 
+// The masked view is a native view. Its stand-in draws the mask alone: the gradient text's
+// text, once, with the caller's properties, as a test reads it.
+jest.mock('@react-native-masked-view/masked-view', () => {
+  const {View} = jest.requireActual<typeof import('react-native')>('react-native');
+  const {createElement} = jest.requireActual<typeof import('react')>('react');
+  return {
+    __esModule: true,
+    default: ({
+      maskElement,
+      style,
+    }: {maskElement: React.ReactElement} & import('react-native').ViewProps) =>
+      createElement(View, {style}, maskElement),
+  };
+});
+
 installHostSimulator();
 // The module has no app secret of its own: tests sign with the sandbox's, as the dev host does.
 configureMall({appSecret: SANDBOX_APP_SECRET});

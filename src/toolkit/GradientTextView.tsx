@@ -1,58 +1,64 @@
 /**
- * The gradient-text view: text painted with a linear colour gradient.
- *
- * Painting text with a gradient needs a masked view, and no mask component is installed in this
- * app, so the text is drawn in the first colour of the gradient. Callers pass the gradient's full
- * arguments, so a masked form can replace this one without touching them.
+ * The gradient-text view: text painted with a linear colour gradient. On a phone the text is
+ * the mask of a masked view over a linear-gradient box, which a second, invisible copy of the
+ * text sizes; the web form (`GradientTextView.web.tsx`) paints the text with a CSS gradient.
  */
+import MaskedView from '@react-native-masked-view/masked-view';
 import React from 'react';
-import type {ColorValue, TextProps} from 'react-native';
+import {type ColorValue, StyleSheet} from 'react-native';
 
-import type {GradientPoint} from './LinearGradientView';
+import {colorText, type GradientTextViewProps} from './GradientTextView.shared';
+import {type GradientPoint, LinearGradientView} from './LinearGradientView';
 import {Text} from './MallText';
 
-export type GradientTextViewProps = TextProps & {
-  /** Gradient colours: colour texts, or the platform's processed colour numbers. */
-  colors: readonly (ColorValue | number)[];
-  locations?: readonly number[];
-  /** @default {x: 0, y: 0} */
-  startPoint?: GradientPoint;
-  /** @default {x: 1, y: 0} */
-  endPoint?: GradientPoint;
-  children?: React.ReactNode;
-};
+export {colorText, type GradientTextViewProps} from './GradientTextView.shared';
 
-const UINT32 = 0x100000000;
-
-/** A processed colour number (0xAARRGGBB, signed on Android) back to a colour text. */
-export function colorText(color: ColorValue | number): ColorValue {
-  if (typeof color !== 'number') {
-    return color;
-  }
-  // Arithmetic rather than bit operators: the number may be a signed 32-bit value.
-  const argb = ((color % UINT32) + UINT32) % UINT32;
-  const alpha = Math.floor(argb / 0x1000000) / 255;
-  const red = Math.floor(argb / 0x10000) % 256;
-  const green = Math.floor(argb / 0x100) % 256;
-  const blue = argb % 256;
-  return `rgba(${red}, ${green}, ${blue}, ${Number(alpha.toFixed(3))})`;
+/**
+ * The colours as the gradient box reads them: colour texts. Processed numbers go back to text
+ * (Android's are signed, which the box's own colour reading refuses); platform colours, which
+ * a gradient cannot take, are left out.
+ */
+function gradientColors(colors: readonly (ColorValue | number)[]): string[] {
+  return colors.map(colorText).filter((color): color is string => typeof color === 'string');
 }
+
+const START: GradientPoint = {x: 0, y: 0};
+const END: GradientPoint = {x: 1, y: 0};
 
 export function GradientTextView({
   colors,
-  locations: _locations,
-  startPoint: _startPoint,
-  endPoint: _endPoint,
+  locations,
+  startPoint = START,
+  endPoint = END,
   style,
   children,
   ...textProps
 }: GradientTextViewProps): React.JSX.Element {
-  const first = colors[0];
-  return (
-    <Text {...textProps} style={[style, first === undefined ? null : {color: colorText(first)}]}>
+  const mask = (
+    <Text {...textProps} style={[style, styles.mask]}>
       {children}
     </Text>
   );
+  return (
+    <MaskedView maskElement={mask}>
+      <LinearGradientView
+        colors={gradientColors(colors)}
+        locations={locations}
+        start={startPoint}
+        end={endPoint}>
+        {/* Gives the gradient the text's size; only the mask's letters show it. */}
+        <Text {...textProps} style={[style, styles.sizer]} accessibilityElementsHidden>
+          {children}
+        </Text>
+      </LinearGradientView>
+    </MaskedView>
+  );
 }
+
+const styles = StyleSheet.create({
+  // The mask is read by its alpha only: its letters must be opaque, whatever the caller's colour.
+  mask: {color: '#000000'},
+  sizer: {opacity: 0},
+});
 
 export default GradientTextView;
