@@ -7,6 +7,7 @@ import {spawn} from 'node:child_process';
 import {readdirSync} from 'node:fs';
 import path from 'node:path';
 
+import {missingCJKFontLine} from '../scripts/cjkFont';
 import {buildDevHost, ROOT_DIR} from '../scripts/devHostServer';
 import {findChromium} from './browser';
 
@@ -15,6 +16,11 @@ const E2E_DIR = path.join(ROOT_DIR, 'e2e');
 async function main(): Promise<number> {
   // Fail early, with the hint, before spending time on the build.
   findChromium();
+  // Screenshots without a CJK font show the Chinese UI as boxes; the suite still runs.
+  const fontLine = missingCJKFontLine();
+  if (fontLine) {
+    console.log(fontLine);
+  }
   await buildDevHost({quiet: true});
   const files = readdirSync(E2E_DIR)
     .filter(name => name.endsWith('.test.mts'))

@@ -2,6 +2,7 @@
  * `npm start`: builds the dev host (devhost/dist) and serves it with the sandbox mall service
  * on http://127.0.0.1:8080 (PORT and HOST override).
  */
+import {missingCJKFontLine} from './cjkFont';
 import {buildDevHost, DEFAULT_HOST, readPort, sandboxDataDir, serveDevHost} from './devHostServer';
 
 async function main(): Promise<void> {
@@ -18,6 +19,10 @@ async function main(): Promise<void> {
       ? `Address books kept in ${dataDir} (SANDBOX_DATA_DIR=none keeps them in memory)`
       : 'Address books kept in memory only',
   );
+  const fontLine = missingCJKFontLine();
+  if (fontLine) {
+    console.log(fontLine);
+  }
 
   const stop = () => {
     sandbox.close().then(
