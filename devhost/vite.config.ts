@@ -43,7 +43,8 @@ export default defineConfig(({command}) => ({
   plugins: [react()],
   resolve: {
     alias: [
-      {find: /^react-native$/, replacement: 'react-native-web'},
+      // react-native-web, with an Image that finds the host app's asset names on the image CDN.
+      {find: /^react-native$/, replacement: path.join(DEVHOST_DIR, 'phone/reactNativeWeb.ts')},
       {find: /^react-native-linear-gradient$/, replacement: 'react-native-web-linear-gradient'},
       {
         find: /^@react-native-community\/netinfo$/,

@@ -110,7 +110,7 @@ export function LoadingSection() {
       <PageLoadingCase />
 
       <GalleryCase
-        label="KSNetErr: 默认文字；图片是宿主 App 自带资源，网页上没有 default message; the picture is a host app asset, absent on the web"
+        label="KSNetErr: 默认文字与图片（宿主 App 自带资源，网页上取自沙箱）default message and picture (a host app asset; on the web the sandbox's picture of that name)"
         bleed>
         <View style={[styles.stage, {height: ERROR_STAGE_HEIGHT}]}>
           <KSNetErr onPress={tap('KSNetErr')} />
