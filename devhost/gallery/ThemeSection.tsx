@@ -1,6 +1,7 @@
 /**
  * Gallery sections of the kit's theme: its named colours and every picture of its picture
- * tables, loaded from the image CDN of the settings (the sandbox on the dev host).
+ * tables, loaded from the image CDN of the settings (the sandbox on the dev host), each with its
+ * whole name.
  */
 import React from 'react';
 import {Image, StyleSheet, View} from 'react-native';
@@ -37,6 +38,14 @@ function picturesOf(prefix: string, table: object): Picture[] {
   return pictures;
 }
 
+/** A zero-width space: where a long name may break when it wraps. */
+const BREAK = '\u200b';
+
+/** A picture name that wraps after its "_" and "." rather than at any letter. */
+function breakable(name: string): string {
+  return name.replace(/[_.]/g, mark => `${mark}${BREAK}`);
+}
+
 export function ThemeColours() {
   return (
     <View style={styles.row}>
@@ -68,8 +77,8 @@ export function ThemePictures() {
             {picturesOf(prefix, table).map(picture => (
               <View key={picture.name} style={styles.pictureBox}>
                 <Image source={{uri: picture.uri}} style={styles.picture} resizeMode="contain" />
-                <Text style={styles.pictureLabel} numberOfLines={2}>
-                  {picture.name.slice(prefix.length + 1)}
+                <Text testID="theme-picture-name" style={styles.pictureLabel}>
+                  {breakable(picture.name.slice(prefix.length + 1))}
                 </Text>
               </View>
             ))}

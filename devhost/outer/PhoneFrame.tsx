@@ -31,7 +31,9 @@ export const PhoneFrame = forwardRef<HTMLIFrameElement, PhoneFrameProps>(functio
         <span className="phone-caption">
           {os === 'ios' ? 'iOS' : 'Android'} · {size.width} × {size.height}
         </span>
-        <button type="button" className="back-button" onClick={onBack} disabled={view !== 'stack'}>
+        {/* The host's back works in both views: pages the kit gallery opens (the favourites
+            pill's web page) sit on the same stack. */}
+        <button type="button" className="back-button" onClick={onBack}>
           ◀ 返回 Back
         </button>
         {backNote ? <span className="back-note">{backNote}</span> : null}

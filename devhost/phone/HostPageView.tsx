@@ -51,10 +51,13 @@ function Field({name, value}: {name: string; value: string}) {
   );
 }
 
-function recordFields(record: Readonly<Record<string, unknown>>) {
-  return Object.entries(record).map(([name, value]) => (
-    <Field key={name} name={name} value={typeof value === 'string' ? value : jsonText(value)} />
-  ));
+/** The fields of a record, except those already shown above them. */
+function recordFields(record: Readonly<Record<string, unknown>>, shown: readonly string[] = []) {
+  return Object.entries(record)
+    .filter(([name]) => !shown.includes(name))
+    .map(([name, value]) => (
+      <Field key={name} name={name} value={typeof value === 'string' ? value : jsonText(value)} />
+    ));
 }
 
 export function HostPageView({page, topInset, onBack, onCashier}: HostPageViewProps) {
@@ -66,7 +69,7 @@ export function HostPageView({page, topInset, onBack, onCashier}: HostPageViewPr
           <ScrollView contentContainerStyle={styles.body}>
             <Text style={styles.note}>宿主的网页容器 (simulated host web view)</Text>
             <Field name="url" value={page.url} />
-            {recordFields(page.target)}
+            {recordFields(page.target, ['url'])}
           </ScrollView>
         </View>
       );

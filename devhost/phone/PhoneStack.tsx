@@ -1,7 +1,8 @@
 /**
  * The host's page stack on screen: every open page stays mounted, bottom to top; only the top
  * page is shown and takes touches. Covered pages keep their layout (hidden, not removed), as
- * the views of a phone's covered pages stay alive.
+ * the views of a phone's covered pages stay alive. Under the pages lies the host home, or what
+ * the phone shows instead (the kit gallery, whose components open host pages too).
  */
 import React, {memo, useMemo, useSyncExternalStore} from 'react';
 
@@ -15,7 +16,15 @@ export type PhoneStackProps = {
   stack: HostPageStack;
   /** Height of the status bar the host pages leave room for. */
   topInset: number;
+  /**
+   * What lies under every page instead of the host home (the kit gallery). It stays mounted,
+   * hidden, while pages cover it, so it keeps its state for when they close.
+   */
+  home?: React.ReactNode;
 };
+
+/** The id of the layer under the pages; the gallery's screen-wide layer is drawn inside it. */
+export const HOME_LAYER_ID = 'phone-home-layer';
 
 /** A module page: its root view is created once per page and kept while the page is open. */
 const ModulePageLayer = memo(function ModulePageLayerView({page}: {page: ModulePage}) {
@@ -44,19 +53,28 @@ function PageContent({
   );
 }
 
-export function PhoneStack({stack, topInset}: PhoneStackProps) {
+export function PhoneStack({stack, topInset, home}: PhoneStackProps) {
   const pages = useSyncExternalStore(
     listener => stack.subscribe(listener),
     () => stack.pages,
   );
   const topIndex = pages.length - 1;
+  const isCovered = pages.length > 0;
   return (
     <>
-      {pages.length === 0 ? (
+      {home !== undefined ? (
+        <div
+          id={HOME_LAYER_ID}
+          className={isCovered ? 'page-layer page-layer-covered' : 'page-layer'}
+          data-testid="stack-home"
+          aria-hidden={isCovered ? true : undefined}>
+          {home}
+        </div>
+      ) : isCovered ? null : (
         <div className="page-layer" data-testid="host-home">
           <HostHome topInset={topInset} />
         </div>
-      ) : null}
+      )}
       {pages.map((page, index) => (
         <div
           key={page.id}

@@ -39,13 +39,15 @@ function PhoneRoot({host, stack, os, view}: Omit<PhoneStart, 'channel'>) {
   const topInset = Global.statusBarHeight;
   return (
     <div className={`phone-screen phone-${os}`} data-testid="phone-screen">
-      {view === 'kit' ? (
-        <div className="page-layer">
-          <Gallery topInset={topInset} bottomInset={Global.safeAreaBottomHeight} />
-        </div>
-      ) : (
-        <PhoneStack stack={stack} topInset={topInset} />
-      )}
+      <PhoneStack
+        stack={stack}
+        topInset={topInset}
+        home={
+          view === 'kit' ? (
+            <Gallery topInset={topInset} bottomInset={Global.safeAreaBottomHeight} />
+          ) : undefined
+        }
+      />
       <StatusBarStrip os={os} height={topInset} isConnected={isConnected} />
       {os === 'ios' ? <div className="home-indicator" aria-hidden="true" /> : null}
     </div>

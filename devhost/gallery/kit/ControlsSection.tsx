@@ -63,8 +63,12 @@ function PickerCase({label, value}: {label: string; value: number}) {
 function SwipeRowContent({title}: {title: string}) {
   return (
     <View style={styles.swipeContent}>
-      <Text style={styles.swipeTitle}>{title}</Text>
-      <Text style={styles.swipeHint}>向左滑动 swipe left</Text>
+      <Text style={styles.swipeTitle} numberOfLines={1}>
+        {title}
+      </Text>
+      <Text style={styles.swipeHint} numberOfLines={1}>
+        向左滑动 swipe left
+      </Text>
     </View>
   );
 }
@@ -79,22 +83,26 @@ function SwipeRows() {
   return (
     <>
       <GalleryCase label="关闭 closed">
-        <KSSwipeRow>
-          <KSSwipeDeleteButton
-            icon={NOR_IMAGE.NOR_ORDER_DELETE}
-            onPress={() => setDeleted('上海市 浦东新区 地址 1')}
-          />
-          <SwipeRowContent title="上海市 浦东新区 地址 1" />
-        </KSSwipeRow>
+        <View style={styles.swipeFrame}>
+          <KSSwipeRow>
+            <KSSwipeDeleteButton
+              icon={NOR_IMAGE.NOR_ORDER_DELETE}
+              onPress={() => setDeleted('上海市 浦东新区 地址 1')}
+            />
+            <SwipeRowContent title="上海市 浦东新区 地址 1" />
+          </KSSwipeRow>
+        </View>
       </GalleryCase>
       <GalleryCase label={`打开 opened by _animateToOpenPosition (${isOpen ? 'open' : 'closed'})`}>
-        <KSSwipeRow ref={openRow} openChanged={setIsOpen}>
-          <KSSwipeDeleteButton
-            icon={NOR_IMAGE.NOR_ORDER_DELETE}
-            onPress={() => setDeleted('北京市 朝阳区 地址 2')}
-          />
-          <SwipeRowContent title="北京市 朝阳区 地址 2" />
-        </KSSwipeRow>
+        <View style={styles.swipeFrame}>
+          <KSSwipeRow ref={openRow} openChanged={setIsOpen}>
+            <KSSwipeDeleteButton
+              icon={NOR_IMAGE.NOR_ORDER_DELETE}
+              onPress={() => setDeleted('北京市 朝阳区 地址 2')}
+            />
+            <SwipeRowContent title="北京市 朝阳区 地址 2" />
+          </KSSwipeRow>
+        </View>
         <ButtonRow>
           <GalleryButton
             title="打开行 open row"
@@ -104,8 +112,8 @@ function SwipeRows() {
             title="收起行 close row"
             onPress={() => openRow.current?._animateToClosedPosition()}
           />
-          <Text style={styles.small}>{deleted ? `删除 tapped: ${deleted}` : ''}</Text>
         </ButtonRow>
+        <Text style={styles.small}>{`删除 tapped: ${deleted || '—'}`}</Text>
       </GalleryCase>
     </>
   );
@@ -209,6 +217,9 @@ const styles = StyleSheet.create({
   pickerState: {fontSize: 12, color: '#666666', marginLeft: 12, flexShrink: 1},
   inputBox: {borderWidth: 1, borderColor: '#dddddd', borderRadius: 4, paddingHorizontal: 8},
   input: {fontSize: 14, color: '#333333'},
+  // A page's row spans the screen, so what slides out leaves the screen; here it leaves the
+  // frame of the case instead of running over the section's margin.
+  swipeFrame: {overflow: 'hidden'},
   swipeContent: {
     height: 56,
     paddingHorizontal: 12,
@@ -228,7 +239,9 @@ const styles = StyleSheet.create({
   componentSubtitle: {fontSize: 11, color: '#ffffff'},
   dashRow: {flexDirection: 'row', alignItems: 'flex-start', height: 110, paddingLeft: 20},
   dashSlot: {width: 40},
-  gradientText: {fontSize: 20, marginBottom: 4},
+  // As wide as its letters, so the gradient's last colour ends on the last letter (a text in a
+  // column stretches over the column, and its gradient with it).
+  gradientText: {fontSize: 20, marginBottom: 4, alignSelf: 'flex-start'},
   tagRow: {flexDirection: 'row', alignItems: 'center'},
   tagGap: {marginLeft: 8, marginRight: 12},
 });
