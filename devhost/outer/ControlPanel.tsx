@@ -14,6 +14,8 @@ import type {
 } from '../shared/messages';
 import type {DesiredHost} from './desiredHost';
 import {parseKeyLines} from './keyLines';
+import {NumberField} from './NumberField';
+import {VERIFICATION_DELAY_LIMITS} from './panelInputs';
 import {LAUNCH_PRESETS, SANDBOX_ACCOUNTS, type LaunchPreset} from './presets';
 
 export type ControlPanelProps = {
@@ -126,7 +128,6 @@ export function ControlPanel(props: ControlPanelProps) {
   const {os, view, registeredPages, settings, desired, stack} = props;
   const [pageName, setPageName] = useState('NORAddressList');
   const [keyText, setKeyText] = useState('');
-  const [delayText, setDelayText] = useState(String(desired.verification.delayMs));
   const presetBlock =
     view !== 'stack'
       ? '切换到页面标签 · switch to the Pages tab'
@@ -153,18 +154,19 @@ export function ControlPanel(props: ControlPanelProps) {
         {presetBlock ? <p className="hint">{presetBlock}</p> : null}
         <details className="open-by-name">
           <summary>按名称打开 Open a page by name</summary>
-          <input
-            aria-label="page name"
-            value={pageName}
-            onChange={event => setPageName(event.target.value)}
-          />
-          <textarea
-            aria-label="page keys"
-            placeholder={'key=value, one a line\nitems=sku-1:1'}
-            rows={3}
-            value={keyText}
-            onChange={event => setKeyText(event.target.value)}
-          />
+          <label className="field">
+            <span className="label">页面名 page name</span>
+            <input value={pageName} onChange={event => setPageName(event.target.value)} />
+          </label>
+          <label className="field">
+            <span className="label">页面参数 page keys: key=value, one a line</span>
+            <textarea
+              placeholder={'items=sku-phone-128:1\nisInstallmentOrder=1'}
+              rows={3}
+              value={keyText}
+              onChange={event => setKeyText(event.target.value)}
+            />
+          </label>
           <button
             type="button"
             disabled={view !== 'stack' || pageName.trim() === ''}
@@ -281,24 +283,12 @@ export function ControlPanel(props: ControlPanelProps) {
             onChange={outcome => props.onVerification(outcome, desired.verification.delayMs)}
           />
         </div>
-        <label className="row">
-          <span className="label">延迟 delay ms</span>
-          <input
-            type="number"
-            min={0}
-            step={100}
-            value={delayText}
-            onChange={event => setDelayText(event.target.value)}
-            onBlur={() => {
-              const delayMs = Number(delayText);
-              if (Number.isFinite(delayMs) && delayMs >= 0) {
-                props.onVerification(desired.verification.outcome, delayMs);
-              } else {
-                setDelayText(String(desired.verification.delayMs));
-              }
-            }}
-          />
-        </label>
+        <NumberField
+          label="延迟 verification delay"
+          limits={VERIFICATION_DELAY_LIMITS}
+          value={desired.verification.delayMs}
+          onCommit={delayMs => props.onVerification(desired.verification.outcome, delayMs)}
+        />
       </Section>
 
       {props.children}

@@ -1,10 +1,19 @@
 /**
  * Sandbox controls of the panel: latency of every service call, how long a payment is being
  * confirmed, and fault injection for the next calls of one path (a failure code, HTTP 500, a
- * non-JSON answer, or no answer at all).
+ * non-JSON answer, or no answer at all). Every box has a visible label; a number out of its
+ * limits or a path the sandbox does not serve is refused with a message, and nothing is sent.
  */
-import React, {useState} from 'react';
+import React, {useId, useState} from 'react';
 
+import {NumberField} from './NumberField';
+import {
+  CONFIRM_DELAY_LIMITS,
+  FAULT_COUNT_LIMITS,
+  LATENCY_LIMITS,
+  readFaultPath,
+  readWholeNumber,
+} from './panelInputs';
 import {FAULT_KINDS, type FaultKind, type FaultRequest, type SandboxSummary} from './sandboxAdmin';
 
 export type SandboxControlsProps = {
@@ -40,95 +49,96 @@ export function SandboxControls({
   const [kind, setKind] = useState<FaultKind>('code');
   const [count, setCount] = useState('1');
   const [code, setCode] = useState('E00900');
-  const [confirmDelay, setConfirmDelay] = useState(DEFAULT_CONFIRM_DELAY_MS);
-  const chosenPath = path || routes[0] || '';
-  const countValue = Number(count);
-  const canAdd = chosenPath !== '' && Number.isInteger(countValue) && countValue >= 1;
+  const [faultMessages, setFaultMessages] = useState<string[]>([]);
+  const routesId = useId();
+
+  const inject = () => {
+    const pathReading = readFaultPath(path, routes);
+    const countReading = readWholeNumber(count, FAULT_COUNT_LIMITS);
+    const messages = [pathReading, countReading].flatMap(reading =>
+      reading.ok ? [] : [reading.message],
+    );
+    if (kind === 'code' && code.trim() === '') {
+      messages.push('a failure code fault needs its code');
+    }
+    setFaultMessages(messages);
+    if (!pathReading.ok || !countReading.ok || messages.length > 0) {
+      return;
+    }
+    onFault({
+      path: pathReading.value,
+      kind,
+      count: countReading.value,
+      code: kind === 'code' ? code.trim() : undefined,
+    });
+  };
 
   return (
     <section className="panel-section">
       <h2>沙箱 Sandbox</h2>
-      <div className="row">
-        <span className="label">延迟 latency</span>
-        <select
-          aria-label="latency"
-          value={String(summary?.latencyMs ?? 0)}
-          onChange={event => onLatency(Number(event.target.value))}>
-          {[...new Set([...LATENCY_CHOICES, summary?.latencyMs ?? 0])].map(ms => (
-            <option key={ms} value={ms}>
-              {ms} ms
-            </option>
-          ))}
-        </select>
-      </div>
-      <div className="row">
-        <span className="label">支付确认 confirming</span>
-        <select
-          aria-label="payment confirmation delay"
-          value={String(confirmDelay)}
-          onChange={event => {
-            const ms = Number(event.target.value);
-            setConfirmDelay(ms);
-            onConfirmDelay(ms);
-          }}>
-          {CONFIRM_DELAY_CHOICES.map(ms => (
-            <option key={ms} value={ms}>
-              {ms / 1000} s
-            </option>
-          ))}
-        </select>
-      </div>
+      <NumberField
+        label="延迟 latency"
+        limits={LATENCY_LIMITS}
+        value={summary?.latencyMs ?? 0}
+        suggestions={LATENCY_CHOICES}
+        onCommit={onLatency}
+      />
+      <NumberField
+        label="支付确认 payment confirmation delay"
+        limits={CONFIRM_DELAY_LIMITS}
+        value={summary?.confirmDelayMs ?? DEFAULT_CONFIRM_DELAY_MS}
+        suggestions={CONFIRM_DELAY_CHOICES}
+        onCommit={onConfirmDelay}
+      />
       <div className="fault-form">
-        <input
-          aria-label="fault path"
-          list="sandbox-routes"
-          placeholder="apis/app/…"
-          value={path}
-          onChange={event => setPath(event.target.value)}
-        />
-        <datalist id="sandbox-routes">
+        <label className="field field-wide">
+          <span className="label">故障路径 fault path</span>
+          <input
+            list={routesId}
+            placeholder="apis/app/…"
+            value={path}
+            onChange={event => setPath(event.target.value)}
+          />
+        </label>
+        <datalist id={routesId}>
           {routes.map(route => (
             <option key={route} value={route} />
           ))}
         </datalist>
-        <select
-          aria-label="fault kind"
-          value={kind}
-          onChange={event => setKind(event.target.value as FaultKind)}>
-          {FAULT_KINDS.map(item => (
-            <option key={item} value={item}>
-              {FAULT_LABELS[item]}
-            </option>
-          ))}
-        </select>
-        <input
-          aria-label="fault count"
-          type="number"
-          min={1}
-          value={count}
-          onChange={event => setCount(event.target.value)}
-        />
-        {kind === 'code' ? (
+        <label className="field">
+          <span className="label">故障类型 fault kind</span>
+          <select value={kind} onChange={event => setKind(event.target.value as FaultKind)}>
+            {FAULT_KINDS.map(item => (
+              <option key={item} value={item}>
+                {FAULT_LABELS[item]}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label className="field">
+          <span className="label">次数 fault count</span>
           <input
-            aria-label="fault code"
-            value={code}
-            onChange={event => setCode(event.target.value)}
+            type="text"
+            inputMode="numeric"
+            value={count}
+            onChange={event => setCount(event.target.value)}
           />
+        </label>
+        {kind === 'code' ? (
+          <label className="field">
+            <span className="label">失败码 fault code</span>
+            <input value={code} onChange={event => setCode(event.target.value)} />
+          </label>
         ) : null}
-        <button
-          type="button"
-          disabled={!canAdd}
-          onClick={() =>
-            onFault({
-              path: chosenPath,
-              kind,
-              count: countValue,
-              code: kind === 'code' && code ? code : undefined,
-            })
-          }>
+        <button type="button" className="field-wide" onClick={inject}>
           注入 Inject
         </button>
       </div>
+      {faultMessages.map(message => (
+        <p key={message} className="field-error" role="alert">
+          {message}
+        </p>
+      ))}
       {summary && summary.faults.length > 0 ? (
         <ul className="fault-list">
           {summary.faults.map((fault, index) => (

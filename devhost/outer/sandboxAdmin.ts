@@ -32,6 +32,8 @@ export type FaultLine = {path: string; kind: string; remaining: number; code: st
 
 export type SandboxSummary = {
   latencyMs: number;
+  /** How long a reported payment is being confirmed; null when the sandbox has no order side. */
+  confirmDelayMs: number | null;
   faults: FaultLine[];
   routes: string[];
 };
@@ -134,8 +136,11 @@ function readItems<T>(value: unknown, read: (item: unknown) => T | undefined): T
 
 export function readSummary(body: Record<string, unknown>): SandboxSummary {
   const latency = body.latency;
+  const orders = isRecord(body.state) ? body.state.orders : undefined;
   return {
     latencyMs: isRecord(latency) && isNumber(latency.allMs) ? latency.allMs : 0,
+    confirmDelayMs:
+      isRecord(orders) && isNumber(orders.confirmDelayMs) ? orders.confirmDelayMs : null,
     faults: readItems(body.faults, readFault),
     routes: readItems(body.routes, item => (typeof item === 'string' ? item : undefined)),
   };
