@@ -67,6 +67,19 @@ async function chooseOS(label: 'iOS' | 'Android'): Promise<Frame> {
   return phoneFrame(page);
 }
 
+/** The latency the sandbox applies to every call, from its admin API, once the panel set it. */
+async function sandboxLatency(): Promise<number> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const response = await fetch(new URL('__sandbox/state', session.sandbox.url));
+    const body = (await response.json()) as {latency?: {allMs?: unknown}};
+    if (body.latency?.allMs !== 0) {
+      return Number(body.latency?.allMs);
+    }
+    await new Promise(resolve => setTimeout(resolve, 100));
+  }
+  return 0;
+}
+
 async function showLog(tab: string): Promise<void> {
   await page.getByRole('tab', {name: tab}).click();
 }
@@ -168,6 +181,11 @@ await test('dev host', {timeout: TEST_TIMEOUT * 10}, async t => {
         });
         await frame.getByText('网页 Web page').waitFor();
         await frame.getByText('https://help.example/installment').first().waitFor();
+        assert.equal(
+          await frame.getByText('https://help.example/installment', {exact: true}).count(),
+          1,
+          'the web page lists its url once',
+        );
         await frame.getByRole('button', {name: '‹'}).click();
         await frame.getByText('宿主 App 首页').waitFor();
       },
@@ -187,8 +205,24 @@ await test('dev host', {timeout: TEST_TIMEOUT * 10}, async t => {
         await showLog('统计 Analytics');
         await page.locator('.log-row', {hasText: 'rpage=e2e_probe'}).first().waitFor();
 
-        await page.getByLabel('fault path').fill(ECHO_PATH);
+        // A path the sandbox does not serve, or a count it does not take, is refused here.
+        await page.getByLabel('fault path').fill('apis/app/no/such.action');
+        await page.getByLabel('fault count').fill('1e309');
         await page.getByRole('button', {name: '注入 Inject'}).click();
+        await page
+          .getByRole('alert')
+          .filter({hasText: 'the sandbox has no service path "apis/app/no/such.action"'})
+          .waitFor();
+        await page
+          .getByRole('alert')
+          .filter({hasText: 'fault count must be a whole number from 1 to 10000'})
+          .waitFor();
+        await page.getByText('无故障 no faults queued').waitFor();
+
+        await page.getByLabel('fault path').fill(ECHO_PATH);
+        await page.getByLabel('fault count').fill('1');
+        await page.getByRole('button', {name: '注入 Inject'}).click();
+        await page.getByRole('alert').waitFor({state: 'detached'});
         await page.locator('.fault-list', {hasText: `${ECHO_PATH} · code E00900 · ×1`}).waitFor();
         const failed = await signedPost(base, ECHO_PATH, {probe: 'e2e-fault'});
         assert.equal(failed.envelope?.code, 'E00900');
@@ -197,6 +231,45 @@ await test('dev host', {timeout: TEST_TIMEOUT * 10}, async t => {
 
         await page.getByRole('button', {name: '重置 Reset'}).click();
         await page.getByText('无故障 no faults queued').waitFor();
+      },
+    );
+
+    await t.test(
+      'refuses delays out of their limits with a message and keeps what was typed',
+      {timeout: TEST_TIMEOUT},
+      async () => {
+        const cases = [
+          [
+            'verification delay',
+            '1e309',
+            'verification delay must be a whole number from 0 to 120000 ms',
+          ],
+          ['latency', '999999', 'latency must be a whole number from 0 to 120000 ms, not 999999'],
+          ['payment confirmation delay', '-5', 'payment confirmation delay must be a whole number'],
+        ] as const;
+        for (const [label, typed, message] of cases) {
+          const box = page.getByLabel(label);
+          await box.fill(typed);
+          await box.press('Enter');
+          await page.getByRole('alert').filter({hasText: message}).waitFor();
+          assert.equal(await box.inputValue(), typed, `${label} keeps what was typed`);
+        }
+        // A number within the limits is taken, and its message goes.
+        const latency = page.getByLabel('latency');
+        await latency.fill('300');
+        await latency.press('Enter');
+        await page
+          .getByRole('alert')
+          .filter({hasText: 'latency must be'})
+          .waitFor({state: 'detached'});
+        assert.equal(await sandboxLatency(), 300, 'the sandbox took the latency');
+        await page.getByRole('button', {name: '重置 Reset'}).click();
+        await page.getByText('无故障 no faults queued').waitFor();
+        // A reset puts the sandbox's latency back at 0, and the box shows it.
+        await page.waitForFunction(
+          box => box instanceof HTMLInputElement && box.value === '0',
+          await latency.elementHandle(),
+        );
       },
     );
 

@@ -1,13 +1,25 @@
 /**
  * The dev host's plain rules, without a browser: what the two windows accept from each other,
  * which commands bring a restarted phone back to the settings asked for, the bounded logs, the
- * log texts of host records, and the readers of the sandbox's admin answers.
+ * log texts of host records, the readers of the sandbox's admin answers, what the panel's boxes
+ * accept, and where the phone window finds the host app's own pictures.
  */
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
 
+import {MAX_FAULT_COUNT, MAX_LATENCY_MS} from '../sandbox/controls';
+import {MAX_CONFIRM_DELAY_MS} from '../sandbox/domain/orders/store';
 import {commandsToApply, DEFAULT_DESIRED, type DesiredHost} from '../devhost/outer/desiredHost';
 import {parseKeyLines} from '../devhost/outer/keyLines';
+import {
+  CONFIRM_DELAY_LIMITS,
+  FAULT_COUNT_LIMITS,
+  LATENCY_LIMITS,
+  readFaultPath,
+  readWholeNumber,
+  VERIFICATION_DELAY_LIMITS,
+} from '../devhost/outer/panelInputs';
+import {webImageSource} from '../devhost/phone/hostAssets';
 import {readAnalyticsHit, readServiceCall} from '../devhost/outer/sandboxAdmin';
 import {jsonText} from '../devhost/shared/jsonText';
 import {appendBounded, lastSeq} from '../devhost/shared/logBuffer';
@@ -174,5 +186,115 @@ await test('admin answers are read field by field', () => {
     time: 0,
     path: '/b',
     query: {t: '20', k: ['a']},
+  });
+});
+
+await test("the panel takes whole numbers within a box's limits and refuses the rest", async t => {
+  const accepted: [string, string, number][] = [
+    ['a number', '1500', 1500],
+    ['the lower limit', '0', 0],
+    ['the upper limit', '120000', 120_000],
+    ['spaces around it', ' 300 ', 300],
+  ];
+  for (const [name, text, value] of accepted) {
+    await t.test(`accepts ${name}`, () =>
+      assert.deepEqual(readWholeNumber(text, LATENCY_LIMITS), {ok: true, value}),
+    );
+  }
+  const refused: [string, string, RegExp][] = [
+    ['a number too large to hold', '1e309', /^latency must be a whole number from 0 to 120000 ms$/],
+    ['a number above the limit', '120001', /, not 120001$/],
+    ['a negative number', '-1', /^latency must be/],
+    ['a decimal', '2.5', /^latency must be/],
+    ['letters after digits', '99abc', /^latency must be/],
+    ['nothing', '  ', /the box is empty$/],
+  ];
+  for (const [name, text, message] of refused) {
+    await t.test(`refuses ${name}`, () => {
+      const reading = readWholeNumber(text, LATENCY_LIMITS);
+      assert.equal(reading.ok, false);
+      assert.match(reading.ok ? '' : reading.message, message);
+    });
+  }
+  await t.test('a count starts at 1 and names no unit', () => {
+    const reading = readWholeNumber('0', FAULT_COUNT_LIMITS);
+    assert.deepEqual(reading, {
+      ok: false,
+      message: 'fault count must be a whole number from 1 to 10000, not 0',
+    });
+  });
+  await t.test("the limits are the sandbox's own, and a timer can wait the longest delay", () => {
+    assert.equal(LATENCY_LIMITS.max, MAX_LATENCY_MS);
+    assert.equal(CONFIRM_DELAY_LIMITS.max, MAX_CONFIRM_DELAY_MS);
+    assert.equal(FAULT_COUNT_LIMITS.max, MAX_FAULT_COUNT);
+    assert.ok(VERIFICATION_DELAY_LIMITS.max < 2 ** 31 - 1);
+  });
+});
+
+await test('a fault is set only on a service path the sandbox listed', async t => {
+  const known = ['apis/app/address/getList.action', 'apis/app/sandbox/echo.action'];
+  await t.test('a listed path, with or without its leading slash', () => {
+    assert.deepEqual(readFaultPath(' /apis/app/sandbox/echo.action ', known), {
+      ok: true,
+      value: 'apis/app/sandbox/echo.action',
+    });
+  });
+  const refused: [string, string, readonly string[], RegExp][] = [
+    [
+      'a path the sandbox has not',
+      'apis/app/nope.action',
+      known,
+      /no service path "apis\/app\/nope\.action"; choose one of the 2/,
+    ],
+    ['an empty path', '', known, /^choose a service path/],
+    [
+      'any path before the list came',
+      'apis/app/sandbox/echo.action',
+      [],
+      /not listed its service paths yet/,
+    ],
+    ['a long path, quoted short', `apis/app/${'x'.repeat(200)}`, known, /x…"; choose/],
+  ];
+  for (const [name, text, paths, message] of refused) {
+    await t.test(`refuses ${name}`, () => {
+      const reading = readFaultPath(text, paths);
+      assert.match(reading.ok ? '' : reading.message, message);
+    });
+  }
+});
+
+await test("the phone window finds the host app's own pictures on the image CDN", async t => {
+  const cdn = 'http://127.0.0.1:8080/images/';
+  const cases: [string, unknown, unknown][] = [
+    ['an asset name', {uri: 'click_reload'}, {uri: `${cdn}click_reload.png`}],
+    [
+      'one with a dash, other keys kept',
+      {uri: 'duv-errorview-load', width: 10},
+      {uri: `${cdn}duv-errorview-load.png`, width: 10},
+    ],
+    [
+      'a list of sources',
+      [{uri: 'ic_load_error'}, {uri: 'https://img.example/a.png'}],
+      [{uri: `${cdn}ic_load_error.png`}, {uri: 'https://img.example/a.png'}],
+    ],
+  ];
+  for (const [name, source, expected] of cases) {
+    await t.test(`rewrites ${name}`, () => assert.deepEqual(webImageSource(source, cdn), expected));
+  }
+  const unchanged: [string, unknown][] = [
+    ['a CDN address', {uri: `${cdn}NOR_PAY_SUCCESS.png`}],
+    ['a relative path', {uri: 'missing/none.png'}],
+    ['a file name with its extension', {uri: 'logo.png'}],
+    ['a data address', {uri: 'data:image/png;base64,AAAA'}],
+    ['a bundled picture', 7],
+    ['no source', undefined],
+  ];
+  for (const [name, source] of unchanged) {
+    await t.test(`keeps ${name}`, () => assert.equal(webImageSource(source, cdn), source));
+  }
+  await t.test('adds the slash a CDN address lacks', () => {
+    assert.deepEqual(webImageSource({uri: 'click_reload'}, 'http://cdn.example/img'), {
+      uri: 'http://cdn.example/img/click_reload.png',
+    });
   });
 });

@@ -2,9 +2,15 @@
  * The kit gallery in Chromium on both OSes: every kit family's section is there, and the kit
  * components in it work as a page uses them: the dialog opens and closes, the toast shows until
  * it is closed, the list draws its state footers, and a picture the CDN answers with 404 is
- * tried again until its retries are spent. Screenshots of each OS are kept in test-results/.
+ * tried again until its retries are spent. The gallery is drawn as a phone draws it: below the
+ * status bar, in the OS's fonts with CJK faces after them, gradient text painted, picture names
+ * whole, the host app's own pictures found; the favourites pill opens its web page over the
+ * gallery and Back closes it; the stepper checks what was typed when its field is left.
+ * Screenshots of each OS and of each section are kept in test-results/.
  */
 import assert from 'node:assert/strict';
+import {mkdirSync} from 'node:fs';
+import path from 'node:path';
 import {test} from 'node:test';
 
 import type {Frame, Page} from 'playwright-core';
@@ -13,6 +19,7 @@ import {
   GALLERY_MISSING_PICTURE,
   openDevHost,
   phoneFrame,
+  RESULTS_DIR,
   saveScreenshot,
   type DevHostSession,
 } from './harness';
@@ -33,6 +40,21 @@ const KIT_SECTIONS = [
   '加载与错误 Loading and errors',
   '弹框与提示 Dialog and toasts',
 ] as const;
+
+/** The sections before the kit families: the theme and the toolkit text. */
+const THEME_SECTIONS = ['主题颜色 Theme colours', '主题图片 Theme pictures', '文字 Toolkit Text'];
+
+/** Text in the phone: the platform's face, then the CJK faces, then any sans-serif face. */
+const FONT_CHAINS = {
+  iOS: ['PingFang SC', 'Noto Sans CJK SC', 'WenQuanYi Micro Hei', 'sans-serif'],
+  Android: ['Roboto', 'Noto Sans CJK SC', 'WenQuanYi Micro Hei', 'sans-serif'],
+} as const;
+
+/** The host app's own pictures the error screens show by default, by OS. */
+const HOST_ASSETS = {
+  iOS: ['duv-errorview-load', 'click_reload'],
+  Android: ['ic_load_error', 'phone_empty_data_img'],
+} as const;
 
 const LIST_FOOTERS = [
   '加载中...',
@@ -108,7 +130,118 @@ async function checkGallery(frame: Frame): Promise<void> {
     .waitFor({timeout: RETRIES_SPENT_TIMEOUT});
 }
 
-await test('kit gallery', {timeout: TEST_TIMEOUT * 3}, async t => {
+/** The font families of the first element showing `text`, as a list of names. */
+async function fontChainOf(frame: Frame, text: string): Promise<string[]> {
+  const family = await frame
+    .getByText(text, {exact: true})
+    .first()
+    .evaluate(element => getComputedStyle(element).fontFamily);
+  return family.split(',').map(name => name.trim().replace(/^["']|["']$/g, ''));
+}
+
+async function checkDrawing(frame: Frame, os: 'iOS' | 'Android'): Promise<void> {
+  // The gallery scrolls below the status bar, never under it.
+  const statusBar = await frame.getByTestId('phone-status-bar').boundingBox();
+  const gallery = await frame.getByTestId('kit-gallery').boundingBox();
+  assert.ok(statusBar && gallery, 'the status bar and the gallery have boxes');
+  assert.ok(
+    gallery.y >= statusBar.y + statusBar.height - 0.5,
+    `the gallery starts at ${gallery.y}, under the status bar ending at ${statusBar.y + statusBar.height}`,
+  );
+
+  // Plain text, gradient text and a text field all name the OS's chain.
+  for (const text of ['Kit 组件库 gallery', '三色 three colours']) {
+    assert.deepEqual(await fontChainOf(frame, text), FONT_CHAINS[os], text);
+  }
+  const fieldFont = await frame
+    .getByLabel('购买数量')
+    .first()
+    .evaluate(element => getComputedStyle(element).fontFamily);
+  assert.match(fieldFont, /WenQuanYi Micro Hei", sans-serif$/);
+
+  // The gradient is painted into the letters.
+  const paint = await frame.getByText('三色 three colours', {exact: true}).evaluate(element => {
+    const style = getComputedStyle(element);
+    return {image: style.backgroundImage, clip: style.webkitBackgroundClip, color: style.color};
+  });
+  assert.match(paint.image, /^linear-gradient\(90deg, rgb\(87, 136, 234\) 0%/);
+  assert.equal(paint.clip, 'text');
+  assert.equal(paint.color, 'rgba(0, 0, 0, 0)');
+
+  // Every picture name of the theme section shows whole: wrapped, never cut.
+  const cut = await frame
+    .getByTestId('theme-picture-name')
+    .evaluateAll(elements =>
+      elements
+        .filter(
+          element =>
+            element.scrollWidth > element.clientWidth + 1 ||
+            element.scrollHeight > element.clientHeight + 1,
+        )
+        .map(element => element.textContent),
+    );
+  assert.deepEqual(cut, [], 'picture names cut short');
+
+  // The error screens' default pictures are the host app's assets, found on the image CDN.
+  for (const name of HOST_ASSETS[os]) {
+    await frame.waitForFunction(
+      file =>
+        [...document.querySelectorAll('img')].some(
+          image => image.src.endsWith(file) && image.complete && image.naturalWidth > 0,
+        ),
+      `/images/${name}.png`,
+    );
+  }
+}
+
+/** A screenshot of the phone with each section's title at the top of the gallery. */
+async function saveSectionScreenshots(frame: Frame, os: 'iOS' | 'Android'): Promise<void> {
+  const phone = page.getByTestId('phone-frame');
+  const titles = [...THEME_SECTIONS, ...KIT_SECTIONS];
+  for (const [index, title] of titles.entries()) {
+    // The gallery alone scrolls (scrollIntoView would scroll the outer page too).
+    await frame.getByText(title, {exact: true}).evaluate(element => {
+      const gallery = document.querySelector('[data-testid="kit-gallery"]');
+      if (gallery) {
+        gallery.scrollTop +=
+          element.getBoundingClientRect().top - gallery.getBoundingClientRect().top;
+      }
+    });
+    const name = `kit-${os.toLowerCase()}-${String(index + 1).padStart(2, '0')}`;
+    mkdirSync(RESULTS_DIR, {recursive: true});
+    await phone.screenshot({path: path.join(RESULTS_DIR, `${name}.png`)});
+  }
+  await frame.getByTestId('kit-gallery').evaluate(element => {
+    element.scrollTop = 0;
+  });
+}
+
+async function checkFavouritesPage(frame: Frame, os: 'ios' | 'android'): Promise<void> {
+  const url = new URL('pages/favourites.html', session.sandbox.url).href;
+  await frame.getByRole('button', {name: '显示 show'}).click();
+  await frame.getByRole('button', {name: '已添加至 "我的收藏"'}).click();
+  // The host's web page lies over the gallery, visible, its address listed once.
+  await frame.getByText('网页 Web page').waitFor();
+  assert.equal(await frame.getByText(url, {exact: true}).count(), 1, 'the url is listed once');
+  await page.locator('[data-testid="stack-list"]', {hasText: `网页 web: ${url}`}).waitFor();
+  await saveScreenshot(page, `kit-favourites-page-${os}`);
+  // The host's back closes it; the gallery is there again as it was left.
+  await page.getByRole('button', {name: '◀ 返回 Back'}).click();
+  await frame.getByText('网页 Web page').waitFor({state: 'detached'});
+  await frame.getByTestId('kit-gallery').waitFor();
+  await page.getByText('宿主首页 host home (no pages open)').waitFor();
+}
+
+async function checkStepperTyping(frame: Frame): Promise<void> {
+  // The middle stepper (5 of 1–10): letters after a number too large, then the field is left.
+  const field = frame.getByLabel('购买数量').nth(1);
+  await field.fill('99abc');
+  await field.press('Tab');
+  await frame.getByText('= 10 · 提示 编辑的数量超出可购买的范围').waitFor();
+  assert.equal(await field.inputValue(), '10');
+}
+
+await test('kit gallery', {timeout: TEST_TIMEOUT * 8}, async t => {
   session = await openDevHost();
   session.expectNotFound(GALLERY_MISSING_PICTURE);
   page = session.page;
@@ -128,6 +261,25 @@ await test('kit gallery', {timeout: TEST_TIMEOUT * 3}, async t => {
           await checkGallery(frame);
           await saveScreenshot(page, `kit-gallery-${os.toLowerCase()}`);
         },
+      );
+      await t.test(
+        `draws the gallery as a phone would on ${os}`,
+        {timeout: TEST_TIMEOUT},
+        async () => {
+          const frame = await phoneFrame(page);
+          await checkDrawing(frame, os);
+          await saveSectionScreenshots(frame, os);
+        },
+      );
+      await t.test(
+        `opens the favourites web page over the gallery and closes it with Back on ${os}`,
+        {timeout: TEST_TIMEOUT},
+        async () => checkFavouritesPage(await phoneFrame(page), os === 'iOS' ? 'ios' : 'android'),
+      );
+      await t.test(
+        `checks the stepper's typed text when its field is left on ${os}`,
+        {timeout: TEST_TIMEOUT},
+        async () => checkStepperTyping(await phoneFrame(page)),
       );
     }
   } finally {
