@@ -76,7 +76,7 @@ const TAB_ROW_HEIGHT = 44;
 export const DISTRICT_ROW_HEIGHT = 44;
 const TAB_BAR_WIDTH = 11;
 const TAB_BAR_HEIGHT = 4;
-const CLOSE_ICON_SIZE = 14;
+const CLOSE_ICON_SIZE = 18;
 /** The current tab's text and bar, left to right. */
 const TAB_GRADIENT = ['#A1B7FD', '#5788EA'] as const;
 const TEXT_COLOR = '#333333';
@@ -288,6 +288,8 @@ export class NORDistrictPicker extends PureComponent<NORDistrictPickerProps, Sta
       return null;
     }
     const sheetHeight = {height: screen.ScreenHeight * SHEET_HEIGHT_RATIO};
+    // The last rows stay clear of the home indicator.
+    const listEnd = {paddingBottom: screen.safeAreaBottomHeight};
     return (
       <Modal
         transparent
@@ -334,6 +336,7 @@ export class NORDistrictPicker extends PureComponent<NORDistrictPickerProps, Sta
               maxToRenderPerBatch={ROWS_PER_BATCH}
               windowSize={WINDOW_SCREENS}
               testID="district-picker-list"
+              contentContainerStyle={listEnd}
               style={styles.list}
             />
           </View>
