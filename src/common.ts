@@ -25,6 +25,8 @@ export {
   readText,
 } from './toolkit/readers';
 export {screen} from './toolkit/screen';
+export {getMallSettings} from './config';
+export {focusedTextInput} from './toolkit/focusedInput';
 export {
   DeviceBus,
   KSBasePureComponent,

@@ -28,6 +28,8 @@ export type MallSettings = {
     invoiceHelp: string;
     couponHelp: string;
     installmentHelp: string;
+    /** The installment user service agreement, linked from the installment plan panel. */
+    installmentAgreement: string;
   };
 };
 
@@ -44,6 +46,7 @@ const DEFAULT_SETTINGS: MallSettings = {
     invoiceHelp: `${SANDBOX_ORIGIN}/pages/invoice-help.html`,
     couponHelp: `${SANDBOX_ORIGIN}/pages/coupon-help.html`,
     installmentHelp: `${SANDBOX_ORIGIN}/pages/installment-help.html`,
+    installmentAgreement: `${SANDBOX_ORIGIN}/pages/installment-agreement.html`,
   },
 };
 
