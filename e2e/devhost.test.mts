@@ -8,6 +8,7 @@ import {test} from 'node:test';
 
 import type {Frame, Page} from 'playwright-core';
 
+import {LAUNCH_PRESETS} from '../devhost/outer/presets';
 import {ECHO_PATH} from '../sandbox/server';
 import {signedPost} from '../sandbox/testClient';
 import {
@@ -113,7 +114,7 @@ await test('dev host', {timeout: TEST_TIMEOUT * 10}, async t => {
       async () => {
         await page.locator('.preset').first().waitFor();
         const presets = await page.locator('.preset').all();
-        assert.equal(presets.length, 8);
+        assert.equal(presets.length, LAUNCH_PRESETS.length);
         for (const preset of presets) {
           const isDisabled = await preset.locator('button').isDisabled();
           const notBuilt = await preset.getByText('页面尚未实现 · page not built yet').count();
