@@ -3,4 +3,5 @@
  * the business part loads this file before it registers the root page host.
  */
 import './address';
+import './payresult';
 export {};
