@@ -3,5 +3,6 @@
  * the business part loads this file before it registers the root page host.
  */
 import './address';
+import './invoice';
 import './payresult';
 export {};
