@@ -1,7 +1,8 @@
 /**
  * `npm run test:e2e`: builds the dev host once, then runs the browser suite (e2e/*.test.mts) with
- * Node's test runner, one file at a time. Each file serves the build with the sandbox on a free
- * port and drives Debian's Chromium (CHROMIUM_PATH or `chromium` on PATH).
+ * Node's test runner, one file at a time; words after `--` pick the files whose names hold them.
+ * Each file serves the build with the sandbox on a free port and drives Debian's Chromium
+ * (CHROMIUM_PATH or `chromium` on PATH).
  */
 import {spawn} from 'node:child_process';
 import {readdirSync} from 'node:fs';
@@ -22,10 +23,16 @@ async function main(): Promise<number> {
     console.log(fontLine);
   }
   await buildDevHost({quiet: true});
+  // `npm run test:e2e -- kitGallery devhost` runs the files whose names contain one of the words.
+  const wanted = process.argv.slice(2);
   const files = readdirSync(E2E_DIR)
     .filter(name => name.endsWith('.test.mts'))
+    .filter(name => wanted.length === 0 || wanted.some(word => name.includes(word)))
     .sort()
     .map(name => path.join(E2E_DIR, name));
+  if (files.length === 0) {
+    throw new Error(`No browser test file in e2e/ matches ${wanted.join(', ')}`);
+  }
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
