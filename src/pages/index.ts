@@ -3,6 +3,7 @@
  * the business part loads this file before it registers the root page host.
  */
 import './address';
+import './checkout';
 import './invoice';
 import './payresult';
 export {};

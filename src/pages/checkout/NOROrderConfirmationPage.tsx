@@ -1,0 +1,960 @@
+/**
+ * The checkout. The host opens it with the skus to buy (`items`); it loads the order from the
+ * mall service, shows the address, one block per shop, coupons, invoice, price and presale rows,
+ * keeps the totals current while the buyer changes quantities, points, address, coupons and
+ * invoice, and ends by creating the order and handing it to the host's payment (or, for an
+ * installment order, to the application's next step).
+ *
+ * Guards beyond the plain flow:
+ * - Every order load and every stand-alone total-price request is numbered; an answer is applied
+ *   only while no newer one of its kind has been started, so a slow answer for an older quantity
+ *   never replaces a newer one (a stand-alone total is also dropped once the order changed again
+ *   after the points change that asked for it).
+ * - The work that follows an order answer (shipping types, points bookkeeping, the proposed
+ *   installment plan) runs once per applied answer over every shop and line; drawing only reads.
+ * - One checkout creates one order: once created, its `pid` and `payId` are kept, and a press
+ *   after a failed payment preparation or next step retries that step only.
+ * - A verification answer counts only while one is awaited, and only the first.
+ * - Nothing acts after the page closes: late answers change no state and arm nothing.
+ */
+import React from 'react';
+import {
+  type EmitterSubscription,
+  Keyboard,
+  type KeyboardEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import {
+  Global,
+  KSBackbutton,
+  KSBasePureComponent,
+  KSFetch,
+  KSList,
+  type KSListInstance,
+  type KSListRow,
+  KSNavigationBar,
+  KSNetErr,
+  KSNotificationBridgeManager,
+  KSOverLoading,
+  KSSHA1,
+  KSToast,
+  ReceiveNotificationKeys,
+  type RefreshStateValue,
+  SendNotificationKeys,
+  currentAPPRequest,
+  focusedTextInput,
+  getMallSettings,
+  isAndroid,
+  isIOS,
+  screen,
+} from '../../common';
+import {afterOrderAnswer} from './afterOrderAnswer';
+import {recordOf, type AnswerRecord} from './answerFields';
+import {
+  NO_COUPON_CHOICE,
+  asksForTotals,
+  couponChoiceFromResult,
+  effectiveCouponChoice,
+  type CouponChoice,
+} from './couponChoice';
+import {
+  amountPayable,
+  hideNumPicker,
+  installmentPlans,
+  installmentRecord,
+  isVirtualProduct,
+  linesOf,
+  pointsOfferOf,
+  selectedPlan,
+  shownPriceDetail,
+  submitLooksEnabled,
+} from './derived';
+import {InstallmentPlanPanel} from './installment/InstallmentPlanPanel';
+import {
+  CHECKOUT_PATHS,
+  deviceIdOf,
+  ipAddressOf,
+  loadTotalPriceFields,
+  orderPageFields,
+  standaloneTotalPriceFields,
+  type LoadContext,
+  type RequestFields,
+} from './loadParams';
+import {createLoadCounter} from './loadCounter';
+import {yuanText} from './money';
+import {
+  OrderSectionTypes,
+  generateMemo,
+  generateSku,
+  onMemoChange,
+  parseOrderPageData,
+  readStartProperties,
+  updateValue,
+  type DepositMode,
+  type MemoInfo,
+  type OrderSection,
+  type StartProperties,
+} from './orderModel';
+import {clearScores, scoreStateOf, setScoreUse, type PointsBook, type ScoreState} from './points';
+import {
+  addressResultOf,
+  invoiceChoiceOf,
+  resultRecordOf,
+  verifyTokenOf,
+  type ResultAddressee,
+} from './resultEvents';
+import {DepositAgreementRow} from './sections/DepositAgreementRow';
+import {OrderAddressHeader} from './sections/OrderAddressHeader';
+import {OrderCouponRow} from './sections/OrderCouponRow';
+import {OrderInvoiceRow} from './sections/OrderInvoiceRow';
+import {OrderPriceSummary} from './sections/OrderPriceSummary';
+import {OrderShopBlock} from './sections/OrderShopBlock';
+import {OrderSubmitBar} from './sections/OrderSubmitBar';
+import {PAGE_GREY} from './sections/sectionStyles';
+import {keepEqual, keepSameRows} from './sharedRecords';
+import {
+  CHECKOUT_PAY_SOURCE,
+  PAY_RESULT_BIZ_ID,
+  POINTS_REFUSED_CODE,
+  SUBMIT_TEXTS,
+  baseWithout,
+  createdOrderOf,
+  creationFields,
+  failureCode,
+  failureMessage,
+  needsVerification,
+  nextStepTargetOf,
+  paymentOf,
+  submitStep,
+  type CreatedOrder,
+  type InvoiceChoice,
+} from './submission';
+
+export type NOROrderConfirmationPageProps = {initialProperties: Record<string, unknown>};
+
+type State = {
+  /** Load state of the list: HeaderRefreshing before the first success, HeaderFailure after a failed first load. */
+  refreshState: RefreshStateValue;
+  /** The message of the error view. */
+  errorMessage: string;
+  /** The buyer's points balance. */
+  totalScore: number;
+  /** The rows of the list. */
+  data: OrderSection[];
+  /** The last order page answer. */
+  json: AnswerRecord;
+  /** The last total-price answer; null when the last load did not ask for one. */
+  totalPrice: AnswerRecord | null;
+  showInstallmentInfo: boolean;
+  /** The chosen installment plan: the submit bar shows it and the creation sends it. */
+  selectedInstallmentId: string | undefined;
+  /** The presale agreement switch of the deposit row. */
+  switchValue: boolean;
+  /** The points book as last changed; the points rows draw from it. */
+  book: PointsBook;
+  /** The coupon choice; the coupon row draws from it. */
+  couponChoice: CouponChoice;
+  /** The invoice returned by the invoice page; null until it answered. */
+  invoice: InvoiceChoice | null;
+};
+
+type LoadKind = 'order' | 'totalPrice';
+type ScoreStates = readonly (ScoreState | undefined)[];
+
+export const CHECKOUT_TITLE = '确认订单';
+/** Analytics page names: installment orders and the others. */
+const RPAGE_INSTALLMENT = 'debt_mall_confirm_order';
+const RPAGE_ORDINARY = 'submitorder';
+/** A focused field ends up this far above the keyboard. */
+const KEYBOARD_GAP = 50;
+const ROW_GAP = 10;
+/** Rows drawn before the first layout: about one screen of the order. */
+const INITIAL_ROWS = 4;
+const REQUEST_TIMEOUT_S = 30;
+const INSTALLMENT_OVERLAY = 'rgba(0, 0, 0, 0.3)';
+
+export default class NOROrderConfirmationPage extends KSBasePureComponent<
+  NOROrderConfirmationPageProps,
+  State
+> {
+  private readonly start: StartProperties = readStartProperties(this.props.initialProperties);
+
+  state: State = {
+    refreshState: KSList.refreshState.NoMoreData,
+    errorMessage: '',
+    totalScore: 0,
+    data: [],
+    json: {},
+    totalPrice: null,
+    showInstallmentInfo: false,
+    selectedInstallmentId: this.start.selectedInstallmentId,
+    switchValue: false,
+    book: {skuInfos: this.start.skuInfos, useScoreMap: new Map(), totalScore: 0},
+    couponChoice: NO_COUPON_CHOICE,
+    invoice: null,
+  };
+
+  /** Identifies this checkout to the pages it opens; they send it back with their result. */
+  readonly pageKey: string = this.objectLogicID || `OrderConfirmationPage_${Date.now()}`;
+  /** The address chosen on the address pages, sent as `aid`. */
+  private addressId = '';
+  /** The client's public IP address, sent on creation. */
+  private ipAddress = '';
+  private isFirstRequestScuss = false;
+  /** The order must be loaded the next time the page is shown. */
+  private isNeedFetch = true;
+  /** A submission is under way or has handed the order over. */
+  private isSubmiting = false;
+  private readonly rpageStr = this.start.isInstallmentOrder ? RPAGE_INSTALLMENT : RPAGE_ORDINARY;
+
+  // The model. Requests read these at once; the state copies are what the rows draw.
+  private book: PointsBook = this.state.book;
+  private memoArray: MemoInfo[] = [];
+  private couponChoice: CouponChoice = NO_COUPON_CHOICE;
+  private invoice: InvoiceChoice | null = null;
+  private isUseInvoice = false;
+  private isDepositMode: DepositMode = '0';
+  private selectedInstallmentId: string | undefined = this.start.selectedInstallmentId;
+
+  private readonly loads = createLoadCounter<LoadKind>();
+  /** Order loads started so far; a stand-alone total counts those started after it. */
+  private orderLoadsStarted = 0;
+  /** The order this checkout created; a later press retries only the step that failed. */
+  private createdOrder: CreatedOrder | undefined;
+  /** A verification was asked for and its answer has not come yet. */
+  private isAwaitingVerification = false;
+  private hasVerifyListener = false;
+  private isClosed = false;
+
+  private readonly ipClient = new KSFetch({timeout: REQUEST_TIMEOUT_S});
+  private readonly toast = React.createRef<KSToast>();
+  private list: KSListInstance<OrderSection> | undefined;
+  private scrollOffset = 0;
+  private keyboardSubscription: EmitterSubscription | undefined;
+  /** The points states last handed to each shop block, by row; kept while equal. */
+  private scoreStatesByRow = new Map<number, ScoreStates>();
+  /** The installment plans of the last installment record, kept while the record is the same. */
+  private plans: {record: AnswerRecord; list: AnswerRecord[]} | undefined;
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    KSNotificationBridgeManager.sendNative(SendNotificationKeys.SetInnerPathB, this.rpageStr);
+    KSNotificationBridgeManager.addListener(
+      this.subscriptions,
+      ReceiveNotificationKeys.UpdateCoupon,
+      this.onUpdateCoupon,
+    );
+    KSNotificationBridgeManager.addListener(
+      this.subscriptions,
+      ReceiveNotificationKeys.UpdateAddress,
+      this.onUpdateAddress,
+    );
+    KSNotificationBridgeManager.addListener(
+      this.subscriptions,
+      ReceiveNotificationKeys.UpdateInvoiceInfo,
+      this.onUpdateInvoiceInfo,
+    );
+    if (this.ipAddress === '') {
+      this.runAfterInteractions(this._fetchIpAddress);
+    }
+    if (this.isNeedFetch) {
+      this.isNeedFetch = false;
+      this.runAfterInteractions(this._fetchOrderInfo);
+    }
+    // A page the host has just opened is visible without an appear notice.
+    this.startKeyboardHandling();
+  }
+
+  componentWillUnmount(): void {
+    this.isClosed = true;
+    this.stopKeyboardHandling();
+    super.componentWillUnmount();
+  }
+
+  componentWillAppear(): void {
+    if (this.isNeedFetch) {
+      this.isNeedFetch = false;
+      this.runAfterInteractions(this._fetchOrderInfo);
+    }
+  }
+
+  componenWillDisappear(): void {
+    // Every return from another page (address, coupon, invoice, payment) reloads the order once.
+    this.isNeedFetch = true;
+  }
+
+  componenDidAppear(): void {
+    this.startKeyboardHandling();
+  }
+
+  componenDidDisappear(): void {
+    this.stopKeyboardHandling();
+  }
+
+  // ---- Requests ----
+
+  private loadContext(): LoadContext {
+    return {source: this.start.source, packageId: this.start.packageId};
+  }
+
+  /** Posts the base parameters, the fields and `sign` over all of them. */
+  private post(path: string, fields: RequestFields, base?: Record<string, unknown>) {
+    const request = currentAPPRequest();
+    const params: Record<string, unknown> = {...(base ?? request.baseParams()), ...fields};
+    return request.post(path, {...params, sign: KSSHA1.KSSHA1Json(params)});
+  }
+
+  private isCurrent(kind: LoadKind, load: number): boolean {
+    return !this.isClosed && this.loads.isCurrent(kind, load);
+  }
+
+  readonly _fetchIpAddress = (): void => {
+    this.ipClient.get(getMallSettings().ipLookupURL).then(
+      answer => {
+        if (!this.isClosed) {
+          this.ipAddress = ipAddressOf(answer);
+        }
+      },
+      // Without an address the creation sends an empty `user_ip`.
+      () => {},
+    );
+  };
+
+  readonly _fetchOrderInfo = (): void => {
+    if (this.isClosed) {
+      return;
+    }
+    const load = this.loads.start('order');
+    this.orderLoadsStarted += 1;
+    if (!this.isFirstRequestScuss) {
+      this.setState({refreshState: KSList.refreshState.HeaderRefreshing});
+    }
+    const context = this.loadContext();
+    const sku = generateSku(this.book.skuInfos);
+    const choice = this.couponChoice;
+    const deviceId = deviceIdOf(Global.parmasFromBaseline, isAndroid());
+    this.post(
+      CHECKOUT_PATHS.orderPage,
+      orderPageFields(context, {deviceId, sku, addressId: this.addressId}),
+    )
+      .then(answer => {
+        if (!asksForTotals(choice)) {
+          return {answer, totals: null};
+        }
+        // Without totals the order page answer's own are shown.
+        return this.post(CHECKOUT_PATHS.totalPrice, loadTotalPriceFields(context, sku, choice))
+          .catch(() => null)
+          .then(totals => ({answer, totals}));
+      })
+      .then(({answer, totals}) => {
+        if (this.isCurrent('order', load)) {
+          this.parseOrderPageData(answer, totals);
+        }
+      })
+      .catch((error: unknown) => {
+        if (this.isCurrent('order', load)) {
+          this.onOrderLoadFailed(error);
+        }
+      });
+  };
+
+  private onOrderLoadFailed(error: unknown): void {
+    if (!this.isFirstRequestScuss) {
+      this.setState({
+        refreshState: KSList.refreshState.HeaderFailure,
+        errorMessage: error instanceof Error ? error.message : '',
+      });
+      return;
+    }
+    this.showToast(failureMessage(error), KSToast.duration.LENGTH_SHORT);
+  }
+
+  readonly _fetchOrderTotalPrice = (): void => {
+    if (this.isClosed) {
+      return;
+    }
+    const load = this.loads.start('totalPrice');
+    const ordersBefore = this.orderLoadsStarted;
+    const fields = standaloneTotalPriceFields(
+      this.loadContext(),
+      generateSku(this.book.skuInfos),
+      this.couponChoice,
+    );
+    this.post(CHECKOUT_PATHS.totalPrice, fields).then(
+      answer => {
+        // A points change starts this request and then an order load; a further order load
+        // means the order changed again since, and its own answer holds the newer totals.
+        if (!this.isCurrent('totalPrice', load) || this.orderLoadsStarted > ordersBefore + 1) {
+          return;
+        }
+        this.setState(state => ({totalPrice: keepEqual(state.totalPrice, recordOf(answer))}));
+      },
+      () => {},
+    );
+  };
+
+  /** A points change (also an automatic one): the totals, then the order, both at once. */
+  private reloadTotalsAndOrder(): void {
+    this._fetchOrderTotalPrice();
+    this._fetchOrderInfo();
+  }
+
+  /** Applies an order answer, then runs the work that follows it once. */
+  private parseOrderPageData(answer: unknown, totals: unknown): void {
+    const json = keepEqual(this.state.json, recordOf(answer));
+    const load = parseOrderPageData(json, totals);
+    this.isDepositMode = load.depositMode;
+    this.isFirstRequestScuss = true;
+    const followUp = afterOrderAnswer(
+      {...this.book, selectedInstallmentId: this.selectedInstallmentId},
+      load,
+      {isInstallmentOrder: this.start.isInstallmentOrder},
+    );
+    const {selectedInstallmentId, ...book} = followUp.model;
+    this.book = book;
+    this.selectedInstallmentId = selectedInstallmentId;
+    this.setState(state => ({
+      refreshState: KSList.refreshState.NoMoreData,
+      data: keepSameRows(state.data, load.data),
+      json: load.json,
+      totalScore: load.totalScore,
+      totalPrice: keepEqual(state.totalPrice, load.totalPrice),
+      book,
+      selectedInstallmentId,
+    }));
+    if (followUp.reload) {
+      this.reloadTotalsAndOrder();
+    }
+  }
+
+  // ---- Model operations for the sections ----
+
+  readonly showToast = (text: string, duration: number = KSToast.duration.LENGTH_SHORT): void => {
+    if (!this.isClosed) {
+      this.toast.current?.show(text, duration);
+    }
+  };
+
+  readonly closeToast = (): void => {
+    this.toast.current?.close();
+  };
+
+  private readonly showLongToast = (text: string): void => {
+    this.showToast(text, KSToast.duration.LENGTH_LONG);
+  };
+
+  private setBook(book: PointsBook): void {
+    this.book = book;
+    this.setState({book});
+  }
+
+  readonly generateSku = (): string => generateSku(this.book.skuInfos);
+
+  readonly updateValue = (kid: string, n: number): void => {
+    const change = updateValue(this.book.skuInfos, kid, n);
+    if (!change.reload) {
+      return;
+    }
+    this.setBook({...this.book, skuInfos: change.skuInfos});
+    this._fetchOrderInfo();
+  };
+
+  readonly onMemoChange = (kid: string, text: string): void => {
+    this.memoArray = onMemoChange(this.memoArray, kid, text);
+  };
+
+  readonly useScore = (kid: string, on = true, points: number, offerId: string): void => {
+    const change = setScoreUse(this.book, kid, on, points, offerId);
+    if (!change.reload) {
+      return;
+    }
+    this.setBook(change.book);
+    if (change.toast !== undefined) {
+      this.showToast(change.toast, KSToast.duration.LENGTH_SHORT);
+    }
+    this.reloadTotalsAndOrder();
+  };
+
+  private readonly onToggleInvoice = (): void => {
+    this.isUseInvoice = !this.isUseInvoice;
+  };
+
+  private readonly queryUseInvoice = (): boolean => this.isUseInvoice;
+
+  private readonly onSwitchChange = (switchValue: boolean): void => {
+    this.setState({switchValue});
+  };
+
+  // ---- Results of the pages the checkout opened ----
+
+  private addressee(): ResultAddressee {
+    return {isAndroid: isAndroid(), objectLogicID: this.objectLogicID, pageKey: this.pageKey};
+  }
+
+  private readonly onUpdateCoupon = (event: unknown): void => {
+    const record = resultRecordOf(event, 'coupon', this.addressee());
+    if (record === undefined || this.isClosed) {
+      return;
+    }
+    this.couponChoice = couponChoiceFromResult(record);
+    this.setState({couponChoice: this.couponChoice});
+  };
+
+  private readonly onUpdateAddress = (event: unknown): void => {
+    const record = resultRecordOf(event, 'address', this.addressee());
+    const result = record === undefined ? undefined : addressResultOf(record);
+    if (result === undefined || this.isClosed) {
+      return;
+    }
+    if (result.toast !== undefined) {
+      this.showToast(result.toast, KSToast.duration.LENGTH_SHORT);
+    }
+    this.addressId = result.addressId;
+  };
+
+  private readonly onUpdateInvoiceInfo = (event: unknown): void => {
+    const record = resultRecordOf(event, 'invoice', this.addressee());
+    if (record === undefined || this.isClosed) {
+      return;
+    }
+    this.isUseInvoice = true;
+    this.invoice = invoiceChoiceOf(record);
+    this.setState({invoice: this.invoice});
+  };
+
+  // ---- Submission ----
+
+  readonly onSubmitButtonClick = (): void => {
+    const step = submitStep({
+      json: this.state.json,
+      depositMode: this.isDepositMode,
+      switchValue: this.state.switchValue,
+      isSubmiting: this.isSubmiting,
+      isInstallmentOrder: this.start.isInstallmentOrder,
+    });
+    switch (step) {
+      case 'needAddress':
+        this.showLongToast(SUBMIT_TEXTS.needAddress);
+        return;
+      case 'needAgreement':
+        this.showLongToast(SUBMIT_TEXTS.needAgreement);
+        return;
+      case 'busy':
+        return;
+      case 'openPanel':
+        this.setState({showInstallmentInfo: true});
+        return;
+      case 'submit':
+        this.isSubmiting = true;
+        this.noFeelingVerify();
+    }
+  };
+
+  readonly submitInstallmentOrder = (): void => {
+    if (!this.isSubmiting) {
+      this.isSubmiting = true;
+      this.noFeelingVerify();
+    }
+  };
+
+  readonly noFeelingVerify = (): void => {
+    if (this.createdOrder !== undefined) {
+      // The order exists: only the step after the creation failed.
+      this.handOver(this.createdOrder);
+      return;
+    }
+    const {json} = this.state;
+    if (!needsVerification(json)) {
+      this.validateAndCreateOrderAndUnipay();
+      return;
+    }
+    if (!this.hasVerifyListener) {
+      this.hasVerifyListener = true;
+      KSNotificationBridgeManager.addListener(
+        this.subscriptions,
+        ReceiveNotificationKeys.NoFeelingVerifyResponse,
+        this.onVerifyResponse,
+      );
+    }
+    this.isAwaitingVerification = true;
+    KSNotificationBridgeManager.sendNative(SendNotificationKeys.NoFeelingVerifyRequest, {
+      verifyToken: json.verifyToken,
+    });
+  };
+
+  private readonly onVerifyResponse = (event: unknown): void => {
+    const token = verifyTokenOf(event, this.objectLogicID);
+    // Only the first answer to a request that is awaited counts: a repeated, late or stray
+    // answer must not create an order.
+    if (token === undefined || !this.isAwaitingVerification || this.isClosed) {
+      return;
+    }
+    this.isAwaitingVerification = false;
+    if (token === '') {
+      this.isSubmiting = false;
+      return;
+    }
+    this.validateAndCreateOrderAndUnipay(token);
+  };
+
+  readonly validateAndCreateOrderAndUnipay = (verifyToken?: string): void => {
+    const {isInstallmentOrder} = this.start;
+    if (isInstallmentOrder) {
+      this.showToast(SUBMIT_TEXTS.placingInstallment, KSToast.duration.FOREVER);
+    }
+    const {json} = this.state;
+    const request = currentAPPRequest();
+    const fields = creationFields({
+      source: this.start.source,
+      packageId: this.start.packageId,
+      verifyToken,
+      sku: generateSku(this.book.skuInfos),
+      baseline: Global.parmasFromBaseline,
+      innerpath: this.start.innerpath,
+      isAndroid: isAndroid(),
+      json,
+      ipAddress: this.ipAddress,
+      invoice: this.isUseInvoice && this.invoice !== null ? this.invoice : undefined,
+      memo: this.memoArray.length > 0 ? generateMemo(this.memoArray) : undefined,
+      couponCode: this.couponChoice.coupon_code,
+      coupons: effectiveCouponChoice(this.couponChoice, json),
+      // On iOS the device module's version, which the base parameters carry as `mx_version`.
+      appVersion: isAndroid()
+        ? String(Global.parmasFromBaseline.mxVer ?? '')
+        : String(request.baseParams().mx_version),
+      installmentPlanId: this.selectedInstallmentId,
+      isInstallmentOrder,
+    });
+    this.post(CHECKOUT_PATHS.create, fields, baseWithout(request.baseParams()))
+      .then(answer => {
+        if (this.isClosed) {
+          return;
+        }
+        const created = createdOrderOf(answer);
+        if (created.notPay) {
+          this.closeWaitingToast();
+          KSNotificationBridgeManager.sendNative(SendNotificationKeys.DispatchTarget, {
+            bizId: PAY_RESULT_BIZ_ID,
+            bizParams: {pids: created.pid, payResult: '1', source: CHECKOUT_PAY_SOURCE},
+          });
+          return;
+        }
+        if (created.pid === '') {
+          this.isSubmiting = false;
+          this.closeWaitingToast();
+          return;
+        }
+        this.createdOrder = created;
+        this.handOver(created);
+      })
+      .catch(this.onSubmitFailed);
+  };
+
+  private closeWaitingToast(): void {
+    if (this.start.isInstallmentOrder) {
+      this.closeToast();
+    }
+  }
+
+  /** The step after the creation: the installment next step, or the payment preparation. */
+  private handOver(created: CreatedOrder): void {
+    if (this.start.isInstallmentOrder) {
+      this.showToast(SUBMIT_TEXTS.placingInstallment, KSToast.duration.FOREVER);
+      this.post(CHECKOUT_PATHS.nextStep, {orderNo: created.payId})
+        .then(answer => {
+          if (this.isClosed) {
+            return;
+          }
+          this.closeToast();
+          const target = nextStepTargetOf(answer);
+          if (target !== undefined) {
+            KSNotificationBridgeManager.sendNative(SendNotificationKeys.DispatchTarget, target);
+            KSNotificationBridgeManager.sendNative(SendNotificationKeys.FinishPage);
+          }
+        })
+        .catch(this.onSubmitFailed);
+      return;
+    }
+    this.post(CHECKOUT_PATHS.unipay, {pids: created.pid})
+      .then(answer => {
+        const payment = paymentOf(answer);
+        if (payment !== undefined && !this.isClosed) {
+          KSNotificationBridgeManager.sendNative(SendNotificationKeys.OrderPay, {
+            ...payment,
+            pids: created.pid,
+            pageId: CHECKOUT_PAY_SOURCE,
+          });
+        }
+      })
+      .catch(this.onSubmitFailed);
+  }
+
+  private readonly onSubmitFailed = (error: unknown): void => {
+    if (this.isClosed) {
+      return;
+    }
+    this.isSubmiting = false;
+    if (failureCode(error) === POINTS_REFUSED_CODE && this.book.skuInfos.length > 0) {
+      this.setBook(clearScores(this.book));
+    }
+    // Replaces the waiting toast of an installment order.
+    this.showLongToast(failureMessage(error));
+    this.runAfterInteractions(this._fetchOrderInfo);
+  };
+
+  // ---- Installment panel ----
+
+  private readonly hideInstallmentPanel = (): void => {
+    this.setState({showInstallmentInfo: false});
+  };
+
+  private readonly changeCurrentInstallmentPlanId = (id: string): void => {
+    this.selectedInstallmentId = id;
+    this.setState({selectedInstallmentId: id});
+  };
+
+  private readonly showInstallHelpPage = (): void => {
+    KSNotificationBridgeManager.sendNative(SendNotificationKeys.DispatchTarget, {
+      type: 0,
+      url: getMallSettings().pages.installmentHelp,
+    });
+  };
+
+  private readonly showInstallmentAgreement = (): void => {
+    KSNotificationBridgeManager.sendNative(SendNotificationKeys.DispatchTarget, {
+      type: 0,
+      url: getMallSettings().pages.installmentAgreement,
+    });
+  };
+
+  private installmentPlansOf(record: AnswerRecord): AnswerRecord[] {
+    if (this.plans?.record !== record) {
+      this.plans = {record, list: installmentPlans(record)};
+    }
+    return this.plans.list;
+  }
+
+  // ---- Keyboard (iOS) ----
+
+  private startKeyboardHandling(): void {
+    if (!isIOS() || this.isClosed) {
+      return;
+    }
+    this.stopKeyboardHandling();
+    this.keyboardSubscription = Keyboard.addListener('keyboardDidShow', this.onKeyboardShown);
+  }
+
+  private stopKeyboardHandling(): void {
+    this.keyboardSubscription?.remove();
+    this.keyboardSubscription = undefined;
+  }
+
+  /** Scrolls the focused field above the keyboard, never above the top of the list. */
+  private readonly onKeyboardShown = (event: KeyboardEvent): void => {
+    const input = focusedTextInput();
+    const list = this.list;
+    if (input === undefined || list === undefined || !('scrollToOffset' in list)) {
+      return;
+    }
+    const keyboardTop = event.endCoordinates.screenY;
+    input.measureInWindow((_x, y, _width, height) => {
+      const overlap = y + height + KEYBOARD_GAP - keyboardTop;
+      if (this.isClosed || overlap <= 0) {
+        return;
+      }
+      list.scrollToOffset({offset: Math.max(0, this.scrollOffset + overlap), animated: true});
+    });
+  };
+
+  private readonly onListScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    this.scrollOffset = event.nativeEvent.contentOffset.y;
+  };
+
+  private readonly setList = (list: KSListInstance<OrderSection>): void => {
+    this.list = list;
+  };
+
+  // ---- Drawing ----
+
+  private readonly backToNative = (): void => {
+    KSNotificationBridgeManager.sendNative(SendNotificationKeys.BackToNative);
+  };
+
+  private readonly onRetry = (): void => {
+    this._fetchOrderInfo();
+  };
+
+  /** The points state of each line of a shop; the list of the row's last drawing while equal. */
+  private scoreStatesFor(rowID: number, shopInfo: AnswerRecord): ScoreStates {
+    const next = linesOf(shopInfo).map(line => {
+      const offer = pointsOfferOf(line);
+      return offer === undefined ? undefined : scoreStateOf(this.book, offer.skuId, offer.needed);
+    });
+    const prev = this.scoreStatesByRow.get(rowID);
+    if (
+      prev !== undefined &&
+      prev.length === next.length &&
+      prev.every((s, at) => s === next[at])
+    ) {
+      return prev;
+    }
+    this.scoreStatesByRow.set(rowID, next);
+    return next;
+  }
+
+  private readonly renderCell = ({item, rowID}: KSListRow<OrderSection>) => {
+    const {json, totalPrice, couponChoice, invoice, switchValue} = this.state;
+    switch (item.moduleType) {
+      case OrderSectionTypes.TYPE_ADDRESS:
+        return <OrderAddressHeader address={item.address} pageKey={this.pageKey} />;
+      case OrderSectionTypes.TYPE_BRAND:
+        return (
+          <OrderShopBlock
+            testID={`order-shop-block-${rowID}`}
+            shopInfo={item.shopInfo}
+            isVirtualProduct={isVirtualProduct(json)}
+            hideNumPicker={hideNumPicker(this.isDepositMode, this.start)}
+            scoreStates={this.scoreStatesFor(rowID, item.shopInfo)}
+            showToast={this.showToast}
+            updateValue={this.updateValue}
+            useScore={this.useScore}
+            onMemoChange={this.onMemoChange}
+          />
+        );
+      case OrderSectionTypes.TYPE_COUPON: {
+        const coupons = effectiveCouponChoice(couponChoice, json);
+        return (
+          <OrderCouponRow
+            isDepositStage={this.isDepositMode === '1'}
+            pageKey={this.pageKey}
+            coupon={item.coupon}
+            generateSku={this.generateSku}
+            couponCode={couponChoice.coupon_code}
+            shopCouponIds={coupons.shopCouponIds}
+            platCouponId={coupons.platCouponId}
+            totalCouponDiscount={totalPrice?.totalCouponDiscount}
+            totalCanUseCoupon={totalPrice?.totalCanUseCoupon}
+            source={this.start.source}
+          />
+        );
+      }
+      case OrderSectionTypes.TYPE_DEPOSIT:
+        return (
+          <DepositAgreementRow
+            address={item.address}
+            switchValue={switchValue}
+            onSwitchChange={this.onSwitchChange}
+          />
+        );
+      case OrderSectionTypes.TYPE_INVOICE:
+        return (
+          <OrderInvoiceRow
+            invoice={invoice}
+            pageKey={this.pageKey}
+            onToggleInvoice={this.onToggleInvoice}
+            isUseInvoice={this.queryUseInvoice}
+          />
+        );
+      case OrderSectionTypes.TYPE_PRICE:
+        return <OrderPriceSummary priceDetail={shownPriceDetail(totalPrice, item.priceDetail)} />;
+      default:
+        return <View />;
+    }
+  };
+
+  private readonly renderSeparator = () => <View style={styles.rowGap} />;
+
+  private readonly renderEmptyFooter = () => <View />;
+
+  private renderSubmitBar(): React.ReactNode {
+    const {json, totalPrice, selectedInstallmentId, switchValue} = this.state;
+    const plan = this.start.isInstallmentOrder
+      ? selectedPlan(installmentRecord(totalPrice, json), selectedInstallmentId)
+      : undefined;
+    return (
+      <OrderSubmitBar
+        isInstallmentOrder={this.start.isInstallmentOrder}
+        amountText={yuanText(amountPayable(totalPrice, json))}
+        plan={plan}
+        looksEnabled={submitLooksEnabled(json, this.isDepositMode, switchValue)}
+        onSubmit={this.onSubmitButtonClick}
+      />
+    );
+  }
+
+  render(): React.ReactNode {
+    const {refreshState, errorMessage, data, json, totalPrice} = this.state;
+    const isFailed = refreshState === KSList.refreshState.HeaderFailure;
+    return (
+      <View style={[styles.page, {paddingBottom: screen.safeAreaBottomHeight}]}>
+        <KSNavigationBar
+          statusBar={{tintColor: screen.statusColor}}
+          title={{title: CHECKOUT_TITLE}}
+          leftButton={<KSBackbutton style={styles.backButton} onPress={this.backToNative} />}
+        />
+        {isFailed ? (
+          <KSNetErr errorMessage={errorMessage} onPress={this.onRetry} errorStyle={styles.fill} />
+        ) : (
+          <>
+            <View style={styles.fill}>
+              <KSList<OrderSection>
+                type={KSList.listType.FlatList}
+                data={data}
+                renderCell={this.renderCell}
+                refreshState={refreshState}
+                enabledPullDown={false}
+                enabledPullUp={false}
+                renderFooter={this.renderEmptyFooter}
+                ItemSeparatorComponent={this.renderSeparator}
+                extraData={this.state}
+                initialNumToRender={INITIAL_ROWS}
+                listRef={this.setList}
+                onScroll={this.onListScroll}
+                scrollEventThrottle={16}
+                keyboardShouldPersistTaps="handled"
+              />
+            </View>
+            <View style={styles.divider} />
+            {this.renderSubmitBar()}
+          </>
+        )}
+        <KSOverLoading
+          visible={refreshState === KSList.refreshState.HeaderRefreshing && data.length === 0}
+          overlayStyle={[styles.loadingLayer, {top: screen.NavigationHeight}]}
+          loaderStyle={styles.loader}
+        />
+        {this.start.isInstallmentOrder ? (
+          <InstallmentPlanPanel
+            visible={this.state.showInstallmentInfo}
+            overlayStyle={styles.installmentOverlay}
+            currentInstallmentPlanId={this.state.selectedInstallmentId}
+            allInstallments={this.installmentPlansOf(installmentRecord(totalPrice, json))}
+            objectLogicID={this.objectLogicID}
+            onHidden={this.hideInstallmentPanel}
+            submitInstallmentOrder={this.submitInstallmentOrder}
+            changeCurrentInstallmentPlanId={this.changeCurrentInstallmentPlanId}
+            showInstallHelpPage={this.showInstallHelpPage}
+            showInstallmentAgreement={this.showInstallmentAgreement}
+            showToast={this.showLongToast}
+          />
+        ) : null}
+        <KSToast ref={this.toast} position={isIOS() ? 'center' : 'bottom'} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: PAGE_GREY},
+  backButton: {marginLeft: 0},
+  fill: {flex: 1},
+  rowGap: {height: ROW_GAP, backgroundColor: PAGE_GREY},
+  divider: {height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd'},
+  loadingLayer: {backgroundColor: 'transparent'},
+  loader: {backgroundColor: 'transparent'},
+  installmentOverlay: {backgroundColor: INSTALLMENT_OVERLAY},
+});

@@ -1,0 +1,139 @@
+/**
+ * One shop of the order: its product lines, the shop promotion, the shipping text, the buyer
+ * message and, for presale goods, the deposit progress. The block redraws only when its own
+ * shop record, its points states or its picker setting change (the page keeps an unchanged
+ * shop's record and points list from answer to answer), so a change in one shop redraws that
+ * shop alone. The shipping types and points bookkeeping are the page's work after each answer;
+ * drawing reads.
+ */
+import React, {memo, useCallback} from 'react';
+import {
+  type NativeSyntheticEvent,
+  StyleSheet,
+  type TextInputChangeEventData,
+  View,
+} from 'react-native';
+
+import {KSAutoExpandingTextInput, Text, readRecord} from '../../../common';
+import {isPresent, textOf, type AnswerRecord} from '../answerFields';
+import {linesOf, shippingSummary} from '../derived';
+import {readFen, yuanText} from '../money';
+import type {ScoreState} from '../points';
+import {DepositProgressView} from './DepositProgressView';
+import {OrderProductRow} from './OrderProductRow';
+import {ROW_INSET, TEXT_DARK, TEXT_GREY, sectionStyles} from './sectionStyles';
+
+export type OrderShopBlockProps = {
+  shopInfo: AnswerRecord;
+  isVirtualProduct: boolean;
+  hideNumPicker: boolean;
+  /** The points state of each product line, in line order (undefined: no points row). */
+  scoreStates: readonly (ScoreState | undefined)[];
+  showToast: (text: string, duration?: number) => void;
+  updateValue: (kid: string, n: number) => void;
+  useScore: (kid: string, on: boolean, points: number, offerId: string) => void;
+  onMemoChange: (kid: string, text: string) => void;
+  testID?: string;
+};
+
+export const SHIPPING_IN_BALANCE_TEXT = '配送方式可在尾款选择';
+export const MEMO_PLACEHOLDER = '(选填)告诉卖家您的特殊需求，最多50个字';
+export const MEMO_MAX_LENGTH = 50;
+const TOP_STRIP_HEIGHT = 15;
+
+function OrderShopBlockView(props: OrderShopBlockProps): React.JSX.Element {
+  const {shopInfo, isVirtualProduct, hideNumPicker, scoreStates, testID} = props;
+  const lines = linesOf(shopInfo);
+  const firstLine = lines[0];
+  const deposit = readRecord(firstLine?.deposit);
+  const isDepositStage = deposit !== undefined && textOf(deposit.phase) === '1';
+  const shipping = isDepositStage ? SHIPPING_IN_BALANCE_TEXT : shippingSummary(shopInfo);
+  const isJdShop = textOf(shopInfo.isJdShop);
+  const promotion = shopInfo.shopMultiPromotion;
+  const showsPromotion = isJdShop === '1' && isPresent(promotion) && readFen(promotion) !== 0n;
+  const showsMemo = isJdShop === '0' && !isVirtualProduct && !isDepositStage;
+  const memoKey = textOf(firstLine?.skuId);
+
+  const {onMemoChange} = props;
+  const onMemoInput = useCallback(
+    (event: NativeSyntheticEvent<TextInputChangeEventData>) => {
+      if (memoKey !== '') {
+        onMemoChange(memoKey, event.nativeEvent.text);
+      }
+    },
+    [memoKey, onMemoChange],
+  );
+
+  return (
+    <View style={sectionStyles.block} testID={testID}>
+      <View style={styles.topStrip} />
+      {lines.map((line, at) => (
+        <OrderProductRow
+          key={at}
+          item={line}
+          hideNumPicker={hideNumPicker}
+          scoreState={scoreStates[at]}
+          showToast={props.showToast}
+          updateValue={props.updateValue}
+          useScore={props.useScore}
+          testID={testID === undefined ? undefined : `${testID}-row-${at}`}
+        />
+      ))}
+      {showsPromotion ? (
+        <>
+          <View style={sectionStyles.separator} />
+          <View style={sectionStyles.lineRow}>
+            <Text style={sectionStyles.label}>店铺促销</Text>
+            <Text style={sectionStyles.value}>{`共优惠 ¥${yuanText(promotion)}`}</Text>
+          </View>
+        </>
+      ) : null}
+      {shipping !== undefined && shipping !== '' ? (
+        <>
+          <View style={sectionStyles.separator} />
+          <View style={sectionStyles.lineRow}>
+            <Text style={sectionStyles.label}>配送方式</Text>
+            <View style={sectionStyles.valueBox}>
+              <Text style={sectionStyles.value} numberOfLines={1}>
+                {shipping}
+              </Text>
+            </View>
+          </View>
+        </>
+      ) : null}
+      {showsMemo ? (
+        <>
+          <View style={sectionStyles.separator} />
+          <View style={sectionStyles.lineRow}>
+            <Text style={sectionStyles.label}>买家留言</Text>
+            <KSAutoExpandingTextInput
+              accessibilityLabel="买家留言"
+              style={styles.memo}
+              placeholder={MEMO_PLACEHOLDER}
+              placeholderTextColor={TEXT_GREY}
+              maxLength={MEMO_MAX_LENGTH}
+              multiline={false}
+              numberOfLines={1}
+              returnKeyType="done"
+              underlineColorAndroid="transparent"
+              onChange={onMemoInput}
+            />
+          </View>
+        </>
+      ) : null}
+      {deposit !== undefined ? (
+        <>
+          <View style={sectionStyles.separator} />
+          <DepositProgressView deposit={deposit} />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+export const OrderShopBlock = memo(OrderShopBlockView);
+
+const styles = StyleSheet.create({
+  topStrip: {height: TOP_STRIP_HEIGHT},
+  memo: {flex: 1, marginLeft: ROW_INSET, padding: 0, fontSize: 13, color: TEXT_DARK},
+});
