@@ -48,6 +48,11 @@ export class NORAddressCell extends Component<NORAddressCellProps> {
   private closeSubscription: BusSubscription | undefined;
   /** Whether a row of the list was open when the finger came down on this row. */
   private wasOpenAtTouch = false;
+  /**
+   * The row slid (and settled) since the finger came down: the touch was a swipe, not a tap.
+   * A browser still clicks a pressable at the end of a drag; a phone ends the press instead.
+   */
+  private hasSlidSinceTouch = false;
 
   componentDidMount(): void {
     this.closeSubscription?.remove();
@@ -70,15 +75,19 @@ export class NORAddressCell extends Component<NORAddressCellProps> {
 
   private readonly onOpenChanged = (isOpen: boolean) => {
     this.props.openRows.set(this.rowKey(), isOpen);
+    this.hasSlidSinceTouch = true;
   };
 
   private readonly onFrontPressIn = () => {
     this.wasOpenAtTouch = this.props.openRows.isAnyOpen();
     DeviceBus.emit(CLOSE_ADDRESS_CELL, {});
+    // After the emit: this row's own close above is part of the touch-down, not a swipe.
+    this.hasSlidSinceTouch = false;
   };
 
+  /** A tap chooses the address, unless a row was open at touch-down or the touch was a swipe. */
   private readonly onFrontPress = () => {
-    if (!this.wasOpenAtTouch) {
+    if (!this.wasOpenAtTouch && !this.hasSlidSinceTouch) {
       this.props.cellPresee(this.props.addressItem);
     }
   };

@@ -3,7 +3,7 @@
  * address, choosing (once), package moves, deleting with the dialog and the default hand-over,
  * adding, the one-open-row rule, and what the host is sent on each OS.
  */
-import {act, render, screen, userEvent, within} from '@testing-library/react-native';
+import {act, fireEvent, render, screen, userEvent, within} from '@testing-library/react-native';
 import React from 'react';
 
 import {getHost} from '../../../../hostsim/install';
@@ -175,6 +175,15 @@ describe('choosing an address', () => {
     // The open row closed, so the next tap chooses.
     await user().press(front(1));
     expect(results()).toHaveLength(1);
+  });
+
+  it('does not choose the address of a row that was swiped, when the press still ends', async () => {
+    openBook(makeAddress('2001'), makeAddress('2002'));
+    await openList();
+    fireEvent(front(0), 'pressIn');
+    await openRow(0);
+    fireEvent.press(front(0));
+    expect(results()).toEqual([]);
   });
 
   it('opens the edit page with the record itself on iOS and its JSON text on Android', async () => {
