@@ -43,6 +43,7 @@ const DETAIL_MIN_HEIGHT = 44;
 const TEXT_DARK = '#333333';
 const PLACEHOLDER_GREY = '#999999';
 const SWITCH_ON = '#5788EA';
+const SWITCH_THUMB = '#ffffff';
 
 export class NORAddressEditCell extends PureComponent<NORAddressEditCellProps, State> {
   static readonly cellType = EDIT_CELL_TYPES;
@@ -118,6 +119,7 @@ export class NORAddressEditCell extends PureComponent<NORAddressEditCellProps, S
               value={item.value}
               onValueChange={this.props.onSwitchChange}
               onColor={SWITCH_ON}
+              thumbColor={SWITCH_THUMB}
               style={styles.switch}
             />
           </View>
