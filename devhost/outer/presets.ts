@@ -1,6 +1,6 @@
 /**
  * Launch presets of the control panel: each opens the order confirmation page with its start
- * items as one of the sandbox users. The item texts and users are those of the sandbox's order
+ * items as one of the sandbox users (the last one opens the address list for a package). The item texts and users are those of the sandbox's order
  * data (sandbox/docs/orders.md, "Launch presets"); keep the two tables alike.
  */
 import type {AccountChoice} from '../shared/messages';
@@ -96,6 +96,16 @@ export const LAUNCH_PRESETS: readonly LaunchPreset[] = [
     'empty address book',
     'u1003',
   ),
+  // The address list in package mode, for a placed order's package (sandbox/docs/address.md).
+  {
+    id: 'package-address',
+    title: '修改包裹地址',
+    titleEn: 'change a package address',
+    pageName: 'NORAddressList',
+    keys: {pkgId: 'pkg-7001'},
+    userId: 'u1001',
+    note: 'package pkg-7001, changeable once',
+  },
 ];
 
 export function accountOf(userId: string): AccountChoice | undefined {
