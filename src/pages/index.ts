@@ -4,6 +4,7 @@
  */
 import './address';
 import './checkout';
+import './coupon';
 import './invoice';
 import './payresult';
 export {};
