@@ -1,10 +1,11 @@
 /**
- * The address book in the dev host, on iOS and Android, driven by the texts on screen: the
- * address list opened by name with a caller key, a new address through the district picker and
- * "保存并使用" (the host closes both pages and records the result for the caller), editing it,
- * deleting it with the dialog, and package mode from the launch preset (a refused move shows the
- * service's message; an accepted one sends the address back). The sandbox keeps what was saved.
- * Screenshots of each step are kept in test-results/ (address-*.png).
+ * The address book in the dev host, on iOS and Android, driven by the texts on screen: from the
+ * ordinary order's checkout to the address list, a new address through the district picker and
+ * "保存并使用" (both pages close and the checkout shows the address with "新建成功"), editing it
+ * ("编辑成功"), deleting it with the dialog and choosing another address for the order; and
+ * package mode from the launch preset (a refused move shows the service's message, an accepted
+ * one sends the address back). The sandbox keeps what was saved. Screenshots of each step are
+ * kept in test-results/ (address-*.png).
  */
 import assert from 'node:assert/strict';
 import path from 'node:path';
@@ -17,7 +18,6 @@ import {openDevHost, phoneFrame, RESULTS_DIR, type DevHostSession} from './harne
 
 const STEP_TIMEOUT = 15_000;
 const TEST_TIMEOUT = 120_000;
-const CALLER = 'host-checkout';
 const LIST_PATH = 'apis/app/address/getList.action';
 
 let session: DevHostSession;
@@ -64,23 +64,6 @@ async function chooseOS(label: 'iOS' | 'Android'): Promise<Frame> {
   return frame;
 }
 
-/** Opens the address list by name with the caller's key, and waits for Alice's addresses. */
-async function openList(): Promise<Frame> {
-  const details = page.locator('details.open-by-name');
-  if ((await details.getAttribute('open')) === null) {
-    await page.getByText('按名称打开 Open a page by name').click();
-  }
-  await page.getByLabel('page name').fill('NORAddressList');
-  await page.getByLabel('page keys').fill(`pageKey=${CALLER}`);
-  await page.getByRole('button', {name: '打开 Open'}).click();
-  const frame = await phoneFrame(page);
-  await frame.getByText('选择地址').waitFor();
-  await frame.getByText('13800000001').waitFor();
-  // The loading overlay takes touches until its fade-out has ended.
-  await frame.waitForFunction(() => document.querySelector('[aria-label="加载中"]') === null);
-  return frame;
-}
-
 /** The list row (front and buttons) that shows `text`. */
 function rowWith(frame: Frame, text: string): Locator {
   return frame
@@ -118,19 +101,47 @@ async function resetAll(): Promise<void> {
   await page.getByText('无故障 no faults queued').waitFor();
 }
 
-/** New address through the picker, edit it, delete it; on the given OS. */
-async function addressRoad(os: 'ios' | 'android', frame: Frame): Promise<void> {
+/** Opens the ordinary order's checkout and, from its address section, the address list. */
+async function openCheckout(): Promise<Frame> {
+  await page.getByRole('button', {name: /普通订单/}).click();
+  const frame = await phoneFrame(page);
+  await frame.getByText('提交订单').waitFor();
+  return frame;
+}
+
+/** The address list the checkout's address section opens, once loaded and touchable. */
+async function listFromCheckout(frame: Frame, receiver: string): Promise<void> {
+  await frame.getByText(`收货人: ${receiver}`).click();
+  await frame.getByText('选择地址').waitFor();
+  await frame.getByText('13800000011').waitFor();
+  // The loading overlay takes touches until its fade-out has ended.
+  await frame.waitForFunction(() => document.querySelector('[aria-label="加载中"]') === null);
+}
+
+/**
+ * From the checkout: a new address through the picker ("新建成功"), editing it ("编辑成功"),
+ * deleting it with the dialog and choosing another; on the given OS.
+ */
+async function addressRoad(os: 'ios' | 'android'): Promise<void> {
   const name = os === 'ios' ? '王芳' : '赵强';
   const renamed = `${name}芳`;
+  const frame = await openCheckout();
 
-  // The list, and the new-address page it opens.
+  // The checkout opens the list on its address, which is marked.
+  await listFromCheckout(frame, '张丽');
+  const [listTarget] = (await hostMessages(frame, 'dispatchTarget')) as {
+    bizParams: {pageKey: string; selectedId: string};
+  }[];
+  const caller = listTarget?.bizParams.pageKey ?? '';
+  assert.equal(listTarget?.bizParams.selectedId, '2001');
+  assert.equal(await rowWith(frame, '13800000001').getByTestId('address-cell-selected').count(), 1);
   await shot(`${os}-list`);
+
+  // A new address through the district picker: four levels, the last one ends the choice.
   await frame.getByText('添加新地址').click();
   await frame.getByText('新建地址').waitFor();
   await frame.getByLabel('收货人：').fill(name);
   await frame.getByLabel('联系方式：').fill('13700000003');
-
-  // The district picker: four levels, the last one ends the choice.
   await frame.getByText('所在地区：').click();
   await frame.getByText('请选择').waitFor();
   await frame.getByText('上海市', {exact: true}).waitFor();
@@ -147,44 +158,45 @@ async function addressRoad(os: 'ios' | 'android', frame: Frame): Promise<void> {
   await page.waitForTimeout(400);
   await shot(`${os}-new-filled`);
 
-  // Saved: the host closes the edit page and the list, and has the result for the caller.
+  // Saved: the host closes the edit page and the list; the checkout shows the new address.
   await frame.getByText('保存并使用').click();
-  const created = await waitForMessages(frame, 'addressBackToOrderConfirmation', 1);
-  assert.equal(created.length, 1);
-  const savedBook = await bookOfAlice();
-  const saved = savedBook.find(record => record.receiver_name === name);
+  await frame.getByText('新建成功').waitFor();
+  await frame.getByText(`收货人: ${name}`).waitFor();
+  await shot(`${os}-checkout-created`);
+  const saved = (await bookOfAlice()).find(record => record.receiver_name === name);
   assert.ok(saved, 'the sandbox keeps the new address');
   assert.equal(saved.summary, '上海市浦东新区陆家嘴街道 世纪大道 8 号');
-  assert.deepEqual(created[0], {
-    popNum: 2,
-    addressId: saved.id,
-    editType: 'new',
-    pageKey: CALLER,
-  });
-  await frame.getByText('宿主 App 首页').waitFor();
+  assert.deepEqual(await hostMessages(frame, 'addressBackToOrderConfirmation'), [
+    {popNum: 2, addressId: saved.id, editType: 'new', pageKey: caller},
+  ]);
 
   // Edit it: the list hands the record over in the OS's form; the edit page reads it.
-  frame = await openList();
+  await listFromCheckout(frame, name);
   await rowWith(frame, name).getByRole('button', {name: '编辑'}).click();
-  const [target] = (await hostMessages(frame, 'dispatchTarget')).slice(-1) as {
+  const editTarget = (await hostMessages(frame, 'dispatchTarget')).at(-1) as {
     bizId: string;
     bizParams: {addressItem: unknown};
-  }[];
-  assert.equal(target?.bizId, '112');
-  assert.equal(typeof target?.bizParams.addressItem, os === 'ios' ? 'object' : 'string');
+  };
+  assert.equal(editTarget.bizId, '112');
+  assert.equal(typeof editTarget.bizParams.addressItem, os === 'ios' ? 'object' : 'string');
   await frame.getByText('编辑地址').waitFor();
   await frame.getByText('上海市 市辖区 浦东新区 陆家嘴街道').waitFor();
   await frame.getByLabel('收货人：').fill(renamed);
   await page.waitForTimeout(300);
   await shot(`${os}-edit`);
   await frame.getByText('保存并使用').click();
-  const edited = await waitForMessages(frame, 'addressBackToOrderConfirmation', 2);
-  assert.deepEqual(edited[1], {popNum: 2, addressId: saved.id, editType: 'edit', pageKey: CALLER});
-  assert.ok((await bookOfAlice()).some(record => record.receiver_name === renamed));
-  await frame.getByText('宿主 App 首页').waitFor();
+  await frame.getByText('编辑成功').waitFor();
+  await frame.getByText(`收货人: ${renamed}`).waitFor();
+  await shot(`${os}-checkout-edited`);
+  assert.deepEqual((await hostMessages(frame, 'addressBackToOrderConfirmation')).at(-1), {
+    popNum: 2,
+    addressId: saved.id,
+    editType: 'edit',
+    pageKey: caller,
+  });
 
-  // Delete it with the dialog.
-  frame = await openList();
+  // Delete it with the dialog, then choose another address for the order.
+  await listFromCheckout(frame, renamed);
   const row = rowWith(frame, renamed);
   await swipeOpen(row);
   await shot(`${os}-swiped`);
@@ -193,13 +205,21 @@ async function addressRoad(os: 'ios' | 'android', frame: Frame): Promise<void> {
   await page.waitForTimeout(400);
   await shot(`${os}-delete-dialog`);
   await frame.getByText('确定').click();
-  await frame.getByText(renamed).waitFor({state: 'detached'});
+  await frame.getByText(renamed).first().waitFor({state: 'hidden'});
   assert.ok(!(await bookOfAlice()).some(record => record.id === saved.id));
-
-  // Choosing an address sends it back for the caller and closes the list.
+  // The dialog's fade-out has ended; the default went to the first remaining address.
+  await frame.getByText('确认删除吗？').waitFor({state: 'detached'});
+  await shot(`${os}-deleted`);
   await rowWith(frame, '13800000011').click();
-  const chosen = await waitForMessages(frame, 'addressBackToOrderConfirmation', 3);
-  assert.deepEqual(chosen[2], {popNum: 1, addressId: '2002', pageKey: CALLER});
+  await frame
+    .getByText('收货地址: 上海市浦东新区陆家嘴街道 世纪大道100号环球金融中心32楼')
+    .waitFor();
+  assert.deepEqual((await hostMessages(frame, 'addressBackToOrderConfirmation')).at(-1), {
+    popNum: 1,
+    addressId: '2002',
+    pageKey: caller,
+  });
+  await page.getByRole('button', {name: '全部关闭 Close all'}).click();
   await frame.getByText('宿主 App 首页').waitFor();
 }
 
@@ -231,11 +251,15 @@ await test('address book', {timeout: TEST_TIMEOUT * 6}, async t => {
   try {
     await page.goto(session.sandbox.url);
 
-    await t.test('iOS: new address, edit, delete and choose', {timeout: TEST_TIMEOUT}, async () => {
-      const frame = await phoneFrame(page);
-      await frame.getByText('宿主 App 首页').waitFor();
-      await addressRoad('ios', await openList());
-    });
+    await t.test(
+      'iOS: from the checkout, a new address, editing it, deleting it and choosing another',
+      {timeout: TEST_TIMEOUT},
+      async () => {
+        const frame = await phoneFrame(page);
+        await frame.getByText('宿主 App 首页').waitFor();
+        await addressRoad('ios');
+      },
+    );
 
     await t.test('iOS: package mode from the preset', {timeout: TEST_TIMEOUT}, async () => {
       await resetAll();
@@ -243,12 +267,12 @@ await test('address book', {timeout: TEST_TIMEOUT * 6}, async t => {
     });
 
     await t.test(
-      'Android: new address, edit, delete and choose',
+      'Android: from the checkout, a new address, editing it, deleting it and choosing another',
       {timeout: TEST_TIMEOUT},
       async () => {
         await resetAll();
         await chooseOS('Android');
-        await addressRoad('android', await openList());
+        await addressRoad('android');
       },
     );
 
