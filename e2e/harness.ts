@@ -102,12 +102,21 @@ export class PageProblems {
   }
 }
 
-/** Serves devhost/dist (built first when absent: the runner builds it once for all files). */
+/** Where the runner (e2e/run.ts) built the dev host for every file of the suite. */
+export const BUILT_DEVHOST_ENV = 'E2E_DEVHOST_DIST';
+
+/**
+ * Serves the runner's build, or devhost/dist when a file runs alone (built first when absent).
+ */
 export async function openDevHost(): Promise<DevHostSession> {
-  if (!existsSync(path.join(DEVHOST_DIST, 'index.html'))) {
-    await buildDevHost({quiet: true});
+  let staticDir = process.env[BUILT_DEVHOST_ENV];
+  if (!staticDir) {
+    staticDir = DEVHOST_DIST;
+    if (!existsSync(path.join(DEVHOST_DIST, 'index.html'))) {
+      await buildDevHost({quiet: true});
+    }
   }
-  const sandbox = await serveDevHost({port: 0});
+  const sandbox = await serveDevHost({port: 0, staticDir});
   const browser = await launchChromium();
   const page = await browser.newPage({viewport: VIEWPORT});
   const problems = new PageProblems(() => new URL(sandbox.url).origin);
@@ -119,6 +128,11 @@ export async function openDevHost(): Promise<DevHostSession> {
     expectNotFound: pathname => problems.expectNotFound(pathname),
     assertClean: () => problems.assertClean(),
     async close() {
+      // What no test saw (a failure before the first test, or after the last check).
+      const unseen = problems.take();
+      if (unseen.length > 0) {
+        console.log(`page problems not checked by a test: ${unseen.join(' | ')}`);
+      }
       await browser.close();
       await sandbox.close();
     },

@@ -5,12 +5,14 @@
  * (CHROMIUM_PATH or `chromium` on PATH).
  */
 import {spawn} from 'node:child_process';
-import {readdirSync} from 'node:fs';
+import {mkdtempSync, readdirSync, rmSync} from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import {missingCJKFontLine} from '../scripts/cjkFont';
 import {buildDevHost, ROOT_DIR} from '../scripts/devHostServer';
 import {findChromium} from './browser';
+import {BUILT_DEVHOST_ENV} from './harness';
 
 const E2E_DIR = path.join(ROOT_DIR, 'e2e');
 
@@ -22,7 +24,18 @@ async function main(): Promise<number> {
   if (fontLine) {
     console.log(fontLine);
   }
-  await buildDevHost({quiet: true});
+  // The suite's own build: devhost/dist, which a running `npm start` serves, stays as it is, and
+  // two runs at once do not rebuild each other's files under them.
+  const outDir = mkdtempSync(path.join(os.tmpdir(), 'mall-devhost-e2e-'));
+  try {
+    await buildDevHost({quiet: true, outDir});
+    return await runFiles(outDir);
+  } finally {
+    rmSync(outDir, {recursive: true, force: true});
+  }
+}
+
+async function runFiles(builtDir: string): Promise<number> {
   // `npm run test:e2e -- kitGallery devhost` runs the files whose names contain one of the words.
   const wanted = process.argv.slice(2);
   const files = readdirSync(E2E_DIR)
@@ -36,7 +49,7 @@ async function main(): Promise<number> {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
-    {cwd: ROOT_DIR, stdio: 'inherit'},
+    {cwd: ROOT_DIR, stdio: 'inherit', env: {...process.env, [BUILT_DEVHOST_ENV]: builtDir}},
   );
   return new Promise(resolve => {
     child.on('exit', code => resolve(code ?? 1));

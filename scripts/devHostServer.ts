@@ -17,12 +17,21 @@ export const DEVHOST_DIST = path.join(DEVHOST_DIR, 'dist');
 export const DEFAULT_PORT = 8080;
 export const DEFAULT_HOST = '127.0.0.1';
 
-/** `vite build` of the dev host into devhost/dist. */
-export async function buildDevHost(options: {quiet?: boolean} = {}): Promise<void> {
+/**
+ * `vite build` of the dev host into devhost/dist, or into `outDir` (the browser suite builds
+ * into a folder of its own, so a running `npm start` keeps its files).
+ */
+export async function buildDevHost(
+  options: {quiet?: boolean; outDir?: string} = {},
+): Promise<void> {
   // The config is TypeScript in a CommonJS package; Vite's bundling config loader handles it.
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
   const {build} = await import('vite');
-  await build({configFile: DEVHOST_CONFIG, logLevel: options.quiet ? 'warn' : 'info'});
+  await build({
+    configFile: DEVHOST_CONFIG,
+    logLevel: options.quiet ? 'warn' : 'info',
+    ...(options.outDir ? {build: {outDir: options.outDir}} : {}),
+  });
 }
 
 export type ServeOptions = {
@@ -34,6 +43,8 @@ export type ServeOptions = {
   log?: (line: string) => void;
   /** Folder where the address books are kept across restarts; none keeps them in memory. */
   dataDir?: string;
+  /** The built dev host to serve. @default devhost/dist */
+  staticDir?: string;
 };
 
 /**
@@ -57,7 +68,7 @@ export function serveDevHost(options: ServeOptions = {}): Promise<Sandbox> {
   return createSandbox({
     port: options.port ?? DEFAULT_PORT,
     host: options.host ?? DEFAULT_HOST,
-    staticDir: DEVHOST_DIST,
+    staticDir: options.staticDir ?? DEVHOST_DIST,
     plugins: options.dataDir
       ? [...domainPlugins, addressPersistencePlugin({dir: options.dataDir})]
       : domainPlugins,
