@@ -103,7 +103,7 @@ describe('the first load', () => {
     await eventually(() => screen.getByLabelText('加载中'));
     gate.releaseAll();
     await eventually(() => screen.getByTestId('order-shop-block-1'));
-    await eventually(() => expect(screen.queryByLabelText('加载中')).toBeNull());
+    await eventually(() => expect(screen.queryByLabelText('加载中') === null).toBe(true));
     expect(await pageCalls()).toHaveLength(2);
   });
 
@@ -364,7 +364,7 @@ describe('results of the pages the checkout opens', () => {
 
 it('refuses an order whose sku the service does not know with the service message', async () => {
   mall.open({items: 'sku-nothing:1'});
-  await eventually(() => expect(screen.queryByText('提交订单')).toBeNull());
+  await eventually(() => expect(screen.queryByText('提交订单') === null).toBe(true));
   const [call] = await pageCalls();
   expect(call?.envelope?.code).toBe(ORDER_CODES.UNKNOWN_SKU);
 });

@@ -331,7 +331,9 @@ describe('an installment order', () => {
     await eventually(() => screen.getByText('正为您下单哦，请稍等片刻'));
     gate.releaseAll();
     await eventually(async () => expect(await mall.calls(CHECKOUT_PATHS.nextStep)).toHaveLength(1));
-    await eventually(() => expect(screen.queryByText('正为您下单哦，请稍等片刻')).toBeNull());
+    await eventually(() =>
+      expect(screen.queryByText('正为您下单哦，请稍等片刻') === null).toBe(true),
+    );
     fireEvent.press(screen.getByText('1分钟快速申请'));
     await eventually(() => expect(decoded('finishPage')).toHaveLength(1));
     expect(await creations()).toHaveLength(1);
@@ -347,7 +349,7 @@ describe('an installment order', () => {
     await act(async () => {
       expect(mall.stack.back()).toBe('blocked');
     });
-    await eventually(() => expect(screen.queryByText('确认分期期数')).toBeNull());
+    await eventually(() => expect(screen.queryByText('确认分期期数') === null).toBe(true));
     expect(decoded('disableBackPress')).toEqual(['1', '0']);
     expect(mall.stack.topModulePage?.props.pageName).toBe('NOROrderConfirmationPage');
   });
