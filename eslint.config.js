@@ -132,6 +132,28 @@ module.exports = [
   },
   ...layerBoundaries(),
   {
+    // Analytics sits beside the kit but sends through the first mall service client and reads
+    // the host's device record, as the service client does: it imports toolkit, config, bridge
+    // and services, and nothing of the app shell, the kit, media or the pages.
+    files: ['src/analytics/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [NATIVE_MODULES],
+          patterns: [
+            SUPPORT_CODE,
+            {
+              group: folderPatterns(['app', 'kit', 'media', 'pages']),
+              message: 'Analytics imports toolkit, config, bridge and services only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Pages draw with the page base's tracked timers and reach the service through APPRequest.
     files: ['src/pages/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**'],

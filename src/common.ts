@@ -8,6 +8,12 @@ export {KSNotificationBridgeManager} from './bridge/KSNotificationBridgeManager'
 export {ReceiveNotificationKeys, SendNotificationKeys} from './bridge/notificationKeys';
 export {KSFetch} from './services/MallFetch';
 export {
+  KSPingbackPageRenderModel,
+  KSPingbackPageRequestModel,
+  PINGBACK_PARAMS,
+  pingbackUtil,
+} from './analytics';
+export {
   currentAPPRequest,
   KSRequest,
   MallBusEvents,
