@@ -16,6 +16,7 @@ import {
   ScrollView,
   type StyleProp,
   StyleSheet,
+  TouchableWithoutFeedback,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -82,6 +83,8 @@ const CARD_TINT = '#fff2f3';
 const CARD_GREY = '#dddddd';
 const LINK_BLUE = '#3788ff';
 const CONFIRM_GRADIENT = ['#FF376D', '#ff826e'] as const;
+
+const ignoreTap = () => {};
 
 function planIdOf(plan: AnswerRecord): string {
   return readText(plan.installmentPlanId) ?? '';
@@ -224,62 +227,61 @@ export class InstallmentPlanPanel extends Component<InstallmentPlanPanelProps, S
         onPress={this.props.onHidden}
         style={[styles.overlay, overlayStyle]}
         accessibilityLabel="关闭分期方案">
-        {/* A tap on the panel itself does not reach the dimmed layer. */}
-        <View
-          style={styles.panel}
-          testID="installment-plan-panel"
-          onStartShouldSetResponder={() => true}>
-          <View style={styles.header}>
-            <View style={styles.titleBox}>
-              <Text style={styles.title}>{PANEL_TEXTS.title}</Text>
+        {/* A tap on the panel itself is taken here and does not reach the dimmed layer. */}
+        <TouchableWithoutFeedback accessible={false} onPress={ignoreTap}>
+          <View style={styles.panel} testID="installment-plan-panel">
+            <View style={styles.header}>
+              <View style={styles.titleBox}>
+                <Text style={styles.title}>{PANEL_TEXTS.title}</Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="分期帮助"
+                  hitSlop={10}
+                  onPress={this.props.showInstallHelpPage}>
+                  <Image source={NOR_IMAGE.NRO_ORDERCONFIRM_INSTALLMENT_TIPS} style={styles.tips} />
+                </Pressable>
+              </View>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="分期帮助"
-                hitSlop={10}
-                onPress={this.props.showInstallHelpPage}>
-                <Image source={NOR_IMAGE.NRO_ORDERCONFIRM_INSTALLMENT_TIPS} style={styles.tips} />
+                accessibilityLabel="关闭"
+                style={styles.close}
+                onPress={this.props.onHidden}>
+                <Image source={NOR_IMAGE.NOR_ORDER_CLOSE} style={styles.closeImage} />
               </Pressable>
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="关闭"
-              style={styles.close}
-              onPress={this.props.onHidden}>
-              <Image source={NOR_IMAGE.NOR_ORDER_CLOSE} style={styles.closeImage} />
-            </Pressable>
+            <View style={styles.middle}>
+              {showMoreInstallmentInfo ? this.renderPlans() : this.renderSummary()}
+            </View>
+            <View style={styles.consentLine}>
+              <Pressable
+                accessibilityRole="checkbox"
+                accessibilityState={{checked: didSelectedAgreementBtn}}
+                accessibilityLabel={PANEL_TEXTS.consent}
+                style={styles.consent}
+                onPress={this.toggleConsent}>
+                <Image
+                  source={
+                    didSelectedAgreementBtn
+                      ? NOR_IMAGE.NRO_ORDERCONFIRM_INSTALLMENT_SELECTED
+                      : NOR_IMAGE.NRO_ORDERCONFIRM_INSTALLMENT_UNSELECTED
+                  }
+                  style={styles.tick}
+                />
+                <Text style={styles.consentText}>{PANEL_TEXTS.consent}</Text>
+              </Pressable>
+              <Pressable accessibilityRole="link" onPress={this.props.showInstallmentAgreement}>
+                <Text style={styles.link}>{PANEL_TEXTS.agreement}</Text>
+              </Pressable>
+            </View>
+            <Text style={styles.lender}>{PANEL_TEXTS.lender}</Text>
+            <KSLinearGradientButton
+              colors={CONFIRM_GRADIENT}
+              style={styles.confirm}
+              onPress={this.onConfirm}>
+              {PANEL_TEXTS.confirm}
+            </KSLinearGradientButton>
           </View>
-          <View style={styles.middle}>
-            {showMoreInstallmentInfo ? this.renderPlans() : this.renderSummary()}
-          </View>
-          <View style={styles.consentLine}>
-            <Pressable
-              accessibilityRole="checkbox"
-              accessibilityState={{checked: didSelectedAgreementBtn}}
-              accessibilityLabel={PANEL_TEXTS.consent}
-              style={styles.consent}
-              onPress={this.toggleConsent}>
-              <Image
-                source={
-                  didSelectedAgreementBtn
-                    ? NOR_IMAGE.NRO_ORDERCONFIRM_INSTALLMENT_SELECTED
-                    : NOR_IMAGE.NRO_ORDERCONFIRM_INSTALLMENT_UNSELECTED
-                }
-                style={styles.tick}
-              />
-              <Text style={styles.consentText}>{PANEL_TEXTS.consent}</Text>
-            </Pressable>
-            <Pressable accessibilityRole="link" onPress={this.props.showInstallmentAgreement}>
-              <Text style={styles.link}>{PANEL_TEXTS.agreement}</Text>
-            </Pressable>
-          </View>
-          <Text style={styles.lender}>{PANEL_TEXTS.lender}</Text>
-          <KSLinearGradientButton
-            colors={CONFIRM_GRADIENT}
-            style={styles.confirm}
-            onPress={this.onConfirm}>
-            {PANEL_TEXTS.confirm}
-          </KSLinearGradientButton>
-        </View>
+        </TouchableWithoutFeedback>
       </KSOverlay>
     );
   }
