@@ -17,6 +17,7 @@ import type {
 } from '../src/bridge/hostModules';
 import {isRecord} from '../src/toolkit/readers';
 import {HostReplyError} from './HostReplyError';
+import {buildVideoPlayerModule, PLAYER_MODULE} from './player';
 import type {HostErrorInfo, HostReply, SimulatedModules} from './types';
 
 /** What the modules need of the simulator: its records, its answers and its account. */
@@ -134,6 +135,10 @@ export function buildModules(host: ModuleHost): SimulatedModules {
     },
   };
 
+  const videoPlayer = buildVideoPlayerModule((method, args) =>
+    host.recordCall(PLAYER_MODULE, method, args),
+  );
+
   // The Android warm-up only looks these up; the host creates them on first look-up.
   const warmup = Object.freeze({});
 
@@ -155,6 +160,9 @@ export function buildModules(host: ModuleHost): SimulatedModules {
     },
     get MXRNBridge() {
       return lookUp('MXRNBridge', bridge);
+    },
+    get MXVideoPlayer() {
+      return lookUp('MXVideoPlayer', videoPlayer);
     },
     get MXRNDeviceModule() {
       return lookUp('MXRNDeviceModule', warmup);

@@ -40,6 +40,13 @@ jest.mock('@react-native-masked-view/masked-view', () => {
   };
 });
 
+// The web view's native module is a TurboModule the test environment lacks; the component asks
+// it only to let a navigation go on or stop it.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {shouldStartLoadWithLockIdentifier: jest.fn()},
+}));
+
 installHostSimulator();
 // The module has no app secret of its own: tests sign with the sandbox's, as the dev host does.
 configureMall({appSecret: SANDBOX_APP_SECRET});

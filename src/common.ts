@@ -166,3 +166,22 @@ export type {
   KSToastProps,
   KSToastHostProps,
 } from './kit';
+// Media and web: the mall web view and the video players.
+export {
+  KSPlayer,
+  KSWebView,
+  MXCommonVideoPlayer,
+  MXSimpleDemoPlayer,
+  MXVideoPlayer,
+  SimplePlayerControls,
+  getQueryParameter,
+} from './media';
+export type {
+  KSPlayerProps,
+  KSWebViewProps,
+  MXSimpleDemoPlayerProps,
+  MXVideoPlayerProps,
+  PlayData,
+  SearchFilterMessage,
+  SimplePlayerControlsProps,
+} from './media';

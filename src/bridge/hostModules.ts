@@ -4,7 +4,8 @@
  * A module the host does not provide gives a clear error at the call (`HostModuleMissingError`),
  * never a crash when the business part loads.
  */
-import {NativeModules} from 'react-native';
+import type {ComponentType} from 'react';
+import {NativeModules, type StyleProp, type ViewStyle} from 'react-native';
 
 /** Device record of `DeviceModule.get`; every field is a text, any may be missing. */
 export type HostDeviceRecord = {
@@ -57,6 +58,57 @@ export type EventModuleType = {emitHideLoading(uniqueID: string): void};
 
 export type MXRNBridgeModule = {navigate(route: string): void};
 
+/** An event of the host player: `playbackTime` (seconds) with time changes, `what` with errors. */
+export type MXVideoPlayerEvent = {playbackTime?: number; what?: unknown; [key: string]: unknown};
+
+export type MXVideoPlayerEventHandler = (event?: MXVideoPlayerEvent) => void;
+
+/** The host player's event settings, by the names the host gives them. */
+export type MXVideoPlayerEventName =
+  | 'onStartLoading'
+  | 'onStopLoading'
+  | 'onContentStartPlay'
+  | 'onPlaybackTimeChanged'
+  | 'onPlaybackFinshed'
+  | 'onPlayerError'
+  | 'onPlayerStateChanged'
+  | 'onPlayStuckWithParam'
+  | 'onAdStartPlay'
+  | 'onAdEndPlay';
+
+/** Settings of the host's player view; settings it does not know it ignores. */
+export type MXVideoPlayerViewProps = {
+  /** Names the player the module's operations address. */
+  playerId: string;
+  /** What to play (the host's play record). */
+  playData?: unknown;
+  style?: StyleProp<ViewStyle>;
+  mute?: boolean;
+  [key: string]: unknown;
+} & Partial<Record<MXVideoPlayerEventName, MXVideoPlayerEventHandler>>;
+
+/**
+ * The host's native video player: a view the host draws, and operations on the player a view
+ * shows, addressed by its `playerId`. The asynchronous questions answer later; the `…Sync` ones
+ * answer at once from what the player knows (0 / false before it knows).
+ */
+export type MXVideoPlayerModule = {
+  PlayerView: ComponentType<MXVideoPlayerViewProps>;
+  start(playerId: string): void;
+  stop(playerId: string): void;
+  pause(playerId: string): void;
+  /** Whole seconds. */
+  seek(playerId: string, seconds: number): void;
+  isPlaying(playerId: string): Promise<boolean>;
+  isLiving(playerId: string): Promise<boolean>;
+  /** Seconds. */
+  getDuration(playerId: string): Promise<number>;
+  getCurrentPosition(playerId: string): Promise<number>;
+  getDurationSync(playerId: string): number;
+  getCurrentPositionSync(playerId: string): number;
+  isPlayingSync(playerId: string): boolean;
+};
+
 export type HostModules = {
   MXRouter: MXRouterModule;
   MXRNEventModule: MXRNEventModuleType;
@@ -64,6 +116,7 @@ export type HostModules = {
   UserModule: UserModuleType;
   EventModule: EventModuleType;
   MXRNBridge: MXRNBridgeModule;
+  MXVideoPlayer: MXVideoPlayerModule;
 };
 
 export type HostModuleName = keyof HostModules;
