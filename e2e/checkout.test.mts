@@ -33,6 +33,8 @@ async function chooseOS(label: 'iOS' | 'Android'): Promise<Frame> {
 
 /** The phone alone, for comparing the page with its sizes, colours and texts. */
 async function phoneShot(name: string): Promise<void> {
+  // Let fades (overlay, panel, pictures) end first.
+  await page.waitForTimeout(600);
   await page
     .locator('iframe.phone-iframe')
     .screenshot({path: path.join(RESULTS_DIR, `checkout-${name}.png`)});
@@ -55,9 +57,7 @@ async function hostMessages(frame: Frame): Promise<Recorded[]> {
 let roadStart = 0;
 
 async function messagesFor(frame: Frame, action: string): Promise<Recorded[]> {
-  return (await hostMessages(frame))
-    .slice(roadStart)
-    .filter(message => message.action === action);
+  return (await hostMessages(frame)).slice(roadStart).filter(message => message.action === action);
 }
 
 /** Sends a host message from inside the phone, in the OS's own form, as a module page does. */
@@ -112,7 +112,10 @@ async function launch(frame: Frame, id: string): Promise<void> {
   await page.getByTestId(`preset-${id}`).getByRole('button').click();
   await frame.getByRole('heading', {name: '确认订单'}).waitFor();
   await frame.getByText('提交订单').waitFor();
-  await frame.getByText(/合计: ¥[1-9]|x \d+期/).first().waitFor();
+  await frame
+    .getByText(/合计: ¥[1-9]|x \d+期/)
+    .first()
+    .waitFor();
 }
 
 const submit = (frame: Frame) => frame.getByText('提交订单', {exact: true}).click();
@@ -247,7 +250,10 @@ await test('checkout', {timeout: TEST_TIMEOUT * 20}, async t => {
         async () => {
           const frame = await fromHome();
           await launch(frame, 'installment');
-          await frame.getByText(/x 6期$/).first().waitFor();
+          await frame
+            .getByText(/x 6期$/)
+            .first()
+            .waitFor();
           await phoneShot(`${tag}-installment`);
           const innerPaths = await messagesFor(frame, 'setInnerPathB');
           assert.deepEqual(
@@ -293,6 +299,7 @@ await test('checkout', {timeout: TEST_TIMEOUT * 20}, async t => {
         await launch(frame, 'virtual');
         assert.equal(await frame.getByText(/^收货人/).count(), 0);
         assert.equal(await frame.getByText('配送方式').count(), 0);
+        await frame.getByText('商品总金额:').waitFor();
         await phoneShot(`${tag}-virtual`);
         await submit(frame);
         await atCashier(frame);
@@ -322,6 +329,7 @@ await test('checkout', {timeout: TEST_TIMEOUT * 20}, async t => {
           const frame = await fromHome();
           await page.getByTestId('preset-no-address').getByRole('button').click();
           await frame.getByText('添加新的收货地址').waitFor();
+          await frame.getByText('商品总金额:').waitFor();
           await phoneShot(`${tag}-no-address`);
           await submit(frame);
           await frame.getByText('请填写收货地址').waitFor();

@@ -30,6 +30,7 @@ import {
   SendNotificationKeys,
   Text,
   readText,
+  screen,
 } from '../../../common';
 import {recordOf, type AnswerRecord} from '../answerFields';
 import {planInterestAndRateText, planPeriodText} from '../installmentTexts';
@@ -229,57 +230,64 @@ export class InstallmentPlanPanel extends Component<InstallmentPlanPanelProps, S
         accessibilityLabel="关闭分期方案">
         {/* A tap on the panel itself is taken here and does not reach the dimmed layer. */}
         <TouchableWithoutFeedback accessible={false} onPress={ignoreTap}>
-          <View style={styles.panel} testID="installment-plan-panel">
-            <View style={styles.header}>
-              <View style={styles.titleBox}>
-                <Text style={styles.title}>{PANEL_TEXTS.title}</Text>
+          <View
+            style={[styles.panel, {paddingBottom: screen.safeAreaBottomHeight}]}
+            testID="installment-plan-panel">
+            <View style={styles.content}>
+              <View style={styles.header}>
+                <View style={styles.titleBox}>
+                  <Text style={styles.title}>{PANEL_TEXTS.title}</Text>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="分期帮助"
+                    hitSlop={10}
+                    onPress={this.props.showInstallHelpPage}>
+                    <Image
+                      source={NOR_IMAGE.NRO_ORDERCONFIRM_INSTALLMENT_TIPS}
+                      style={styles.tips}
+                    />
+                  </Pressable>
+                </View>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel="分期帮助"
-                  hitSlop={10}
-                  onPress={this.props.showInstallHelpPage}>
-                  <Image source={NOR_IMAGE.NRO_ORDERCONFIRM_INSTALLMENT_TIPS} style={styles.tips} />
+                  accessibilityLabel="关闭"
+                  style={styles.close}
+                  onPress={this.props.onHidden}>
+                  <Image source={NOR_IMAGE.NOR_ORDER_CLOSE} style={styles.closeImage} />
                 </Pressable>
               </View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="关闭"
-                style={styles.close}
-                onPress={this.props.onHidden}>
-                <Image source={NOR_IMAGE.NOR_ORDER_CLOSE} style={styles.closeImage} />
-              </Pressable>
+              <View style={styles.middle}>
+                {showMoreInstallmentInfo ? this.renderPlans() : this.renderSummary()}
+              </View>
+              <View style={styles.consentLine}>
+                <Pressable
+                  accessibilityRole="checkbox"
+                  accessibilityState={{checked: didSelectedAgreementBtn}}
+                  accessibilityLabel={PANEL_TEXTS.consent}
+                  style={styles.consent}
+                  onPress={this.toggleConsent}>
+                  <Image
+                    source={
+                      didSelectedAgreementBtn
+                        ? NOR_IMAGE.NRO_ORDERCONFIRM_INSTALLMENT_SELECTED
+                        : NOR_IMAGE.NRO_ORDERCONFIRM_INSTALLMENT_UNSELECTED
+                    }
+                    style={styles.tick}
+                  />
+                  <Text style={styles.consentText}>{PANEL_TEXTS.consent}</Text>
+                </Pressable>
+                <Pressable accessibilityRole="link" onPress={this.props.showInstallmentAgreement}>
+                  <Text style={styles.link}>{PANEL_TEXTS.agreement}</Text>
+                </Pressable>
+              </View>
+              <Text style={styles.lender}>{PANEL_TEXTS.lender}</Text>
+              <KSLinearGradientButton
+                colors={CONFIRM_GRADIENT}
+                style={styles.confirm}
+                onPress={this.onConfirm}>
+                {PANEL_TEXTS.confirm}
+              </KSLinearGradientButton>
             </View>
-            <View style={styles.middle}>
-              {showMoreInstallmentInfo ? this.renderPlans() : this.renderSummary()}
-            </View>
-            <View style={styles.consentLine}>
-              <Pressable
-                accessibilityRole="checkbox"
-                accessibilityState={{checked: didSelectedAgreementBtn}}
-                accessibilityLabel={PANEL_TEXTS.consent}
-                style={styles.consent}
-                onPress={this.toggleConsent}>
-                <Image
-                  source={
-                    didSelectedAgreementBtn
-                      ? NOR_IMAGE.NRO_ORDERCONFIRM_INSTALLMENT_SELECTED
-                      : NOR_IMAGE.NRO_ORDERCONFIRM_INSTALLMENT_UNSELECTED
-                  }
-                  style={styles.tick}
-                />
-                <Text style={styles.consentText}>{PANEL_TEXTS.consent}</Text>
-              </Pressable>
-              <Pressable accessibilityRole="link" onPress={this.props.showInstallmentAgreement}>
-                <Text style={styles.link}>{PANEL_TEXTS.agreement}</Text>
-              </Pressable>
-            </View>
-            <Text style={styles.lender}>{PANEL_TEXTS.lender}</Text>
-            <KSLinearGradientButton
-              colors={CONFIRM_GRADIENT}
-              style={styles.confirm}
-              onPress={this.onConfirm}>
-              {PANEL_TEXTS.confirm}
-            </KSLinearGradientButton>
           </View>
         </TouchableWithoutFeedback>
       </KSOverlay>
@@ -289,7 +297,9 @@ export class InstallmentPlanPanel extends Component<InstallmentPlanPanelProps, S
 
 const styles = StyleSheet.create({
   overlay: {justifyContent: 'flex-end'},
-  panel: {height: PANEL_HEIGHT, width: '100%', backgroundColor: 'white'},
+  // 300 high, and below it the safe area of a notched phone in the panel's white.
+  panel: {width: '100%', backgroundColor: 'white'},
+  content: {height: PANEL_HEIGHT},
   header: {height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center'},
   titleBox: {
     position: 'absolute',

@@ -14,7 +14,7 @@ import {
   Text,
 } from '../../../common';
 import {textOf, type AnswerRecord} from '../answerFields';
-import {ACCENT, sectionStyles} from './sectionStyles';
+import {ACCENT, SWITCH_OFF_COLOR, SWITCH_THUMB_COLOR, sectionStyles} from './sectionStyles';
 
 export type DepositAgreementRowProps = {
   /** The order's address record, possibly empty. */
@@ -25,7 +25,6 @@ export type DepositAgreementRowProps = {
 
 export const SAME_PHONE_TEXT = '同收货地址手机号码';
 export const AGREEMENT_TEXT = '我已同意定金不退款等预售协议 ';
-const SWITCH_OFF_COLOR = '#DDDDDD';
 const AGREEMENT_ICON_SIZE = 13;
 
 function DepositAgreementRowView({
@@ -65,6 +64,7 @@ function DepositAgreementRowView({
           onValueChange={onSwitchChange}
           onColor={ACCENT}
           offColor={SWITCH_OFF_COLOR}
+          thumbColor={SWITCH_THUMB_COLOR}
         />
       </View>
     </View>

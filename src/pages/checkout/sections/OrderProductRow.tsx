@@ -23,7 +23,15 @@ import {pointsOfferOf} from '../derived';
 import {priceText} from '../money';
 import {OrderSectionTypes} from '../orderModel';
 import type {ScoreState} from '../points';
-import {ACCENT, ROW_INSET, TEXT_DARK, TEXT_GREY, sectionStyles} from './sectionStyles';
+import {
+  ACCENT,
+  ROW_INSET,
+  SWITCH_OFF_COLOR,
+  SWITCH_THUMB_COLOR,
+  TEXT_DARK,
+  TEXT_GREY,
+  sectionStyles,
+} from './sectionStyles';
 
 export type OrderProductRowProps = {
   item: AnswerRecord;
@@ -174,6 +182,8 @@ function OrderProductRowView(props: OrderProductRowProps): React.JSX.Element {
               value={scoreState === OrderSectionTypes.SCORE_USING}
               onValueChange={onScoreSwitch}
               onColor={ACCENT}
+              offColor={SWITCH_OFF_COLOR}
+              thumbColor={SWITCH_THUMB_COLOR}
             />
           )}
         </View>

@@ -20,6 +20,9 @@ export const RED_GRADIENT = ['#FF376D', '#ff826e'] as const;
 export const ROW_INSET = 10;
 /** Height of a one-line label-and-value row. */
 export const LINE_ROW_HEIGHT = 44;
+/** The track colour of a switch that is off, and the thumb of every switch. */
+export const SWITCH_OFF_COLOR = '#DDDDDD';
+export const SWITCH_THUMB_COLOR = '#ffffff';
 /** The size of the switches of the points and deposit rows. */
 export const SWITCH_SIZE = {width: 55, height: 30} as const;
 /** The arrow at the right end of a row that opens another page. */
