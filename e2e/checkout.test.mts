@@ -6,6 +6,7 @@
  * checked against what the checkout must send.
  */
 import assert from 'node:assert/strict';
+import {writeFileSync} from 'node:fs';
 import path from 'node:path';
 import {test} from 'node:test';
 
@@ -366,6 +367,17 @@ await test('checkout', {timeout: TEST_TIMEOUT * 20}, async t => {
           await atCashier(frame);
         },
       );
+
+      await t.test(`${os}: keeps the host messages of the roads`, async () => {
+        const frame = await phoneFrame(page);
+        const messages = await hostMessages(frame);
+        writeFileSync(
+          path.join(RESULTS_DIR, `checkout-${tag}-host-messages.json`),
+          `${JSON.stringify(messages, null, 2)}\n`,
+        );
+        // Every message went through the OS's own channel.
+        assert.deepEqual([...new Set(messages.map(message => message.os))], [tag]);
+      });
     }
   } finally {
     await session.close();

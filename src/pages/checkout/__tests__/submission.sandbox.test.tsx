@@ -123,6 +123,18 @@ describe('creating the order and handing it to the payment', () => {
     },
   );
 
+  it.each(['http500', 'nonjson'])(
+    'sends an empty user_ip when the IP lookup failed (%s)',
+    async kind => {
+      await mall.admin('fault', {path: 'v.f4v', kind});
+      await openLoaded({items: TEA});
+      submit();
+      await eventually(() => expect(decoded('orderPay')).toHaveLength(1));
+      const [creation] = await creations();
+      expect(creation?.params.user_ip).toBe('');
+    },
+  );
+
   it('sends the buyer messages, and the invoice once the invoice page returned one', async () => {
     const {uniqueID} = await openLoaded({
       items: 'sku-rice-5kg:1,sku-tea-500:1,sku-book-kids:1',
