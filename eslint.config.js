@@ -62,55 +62,87 @@ function folderPatterns(folders) {
   return folders.flatMap(folder => [`**/${folder}`, `**/${folder}/**`]);
 }
 
-/** One no-restricted-imports rule per layer, since a later rule would replace an earlier one. */
-function layerBoundaries() {
-  return LAYERS.map((folders, level) => {
-    const higher = LAYERS.slice(level + 1).flat();
-    const patterns = [SUPPORT_CODE];
-    if (higher.length) {
-      patterns.push({
-        group: folderPatterns(higher),
-        message: `Imports run one way: ${folders.join('/')} does not import ${higher.join(', ')}.`,
-      });
-    }
-    const drawsText = folders.includes('kit') || folders.includes('pages');
-    if (drawsText) {
-      patterns.push({
-        group: ['**/bridge/hostModules', '**/services/MallFetch'],
+const SERVICE_AND_SHELL = folderPatterns(['services', 'app']);
+
+/** What a folder may not import beyond the layer order, and whether it draws text. */
+const FOLDER_RULES = {
+  kit: {
+    drawsText: true,
+    patterns: [
+      {
+        group: ['**/bridge/hostModules', ...SERVICE_AND_SHELL],
         message:
-          'The kit and the pages reach the host and the service through the bridge and APPRequest.',
-      });
-    }
-    if (folders.includes('kit')) {
-      patterns.push({
-        group: folderPatterns(['services', 'app']),
-        message: 'The kit does not import the services or the app shell.',
-      });
-    }
-    const paths = drawsText ? [NATIVE_MODULES, TOOLKIT_TEXT] : [NATIVE_MODULES];
-    const layer = {
-      files: folders.map(folder => `src/${folder}/**/*.{ts,tsx}`),
-      ignores: ['**/__tests__/**'],
-      rules: {'no-restricted-imports': ['error', {paths, patterns}]},
-    };
-    if (!folders.includes('bridge')) {
-      return [layer];
-    }
-    // The one file that reads the host modules keeps the layer rule without the NativeModules one.
-    return [
-      {...layer, ignores: [...layer.ignores, HOST_MODULES_FILE]},
-      {files: [HOST_MODULES_FILE], rules: {'no-restricted-imports': ['error', {patterns}]}},
-    ];
-  })
-    .flat()
-    .concat({
-      // The entries and the rest of src/ outside the layers.
-      files: ['src/*.{ts,tsx}'],
-      ignores: ['**/__tests__/**'],
-      rules: {
-        'no-restricted-imports': ['error', {paths: [NATIVE_MODULES], patterns: [SUPPORT_CODE]}],
+          'The kit sends host messages through the bridge and takes no service or app-shell code.',
       },
+      {
+        group: ['**/bridge'],
+        importNames: ['findHostModule', 'hostModule'],
+        message: 'The kit does not read host modules.',
+      },
+    ],
+  },
+  // The player is the host's own view, so media may read that host module through the bridge.
+  media: {
+    drawsText: true,
+    patterns: [{group: SERVICE_AND_SHELL, message: 'Media takes no service or app-shell code.'}],
+  },
+  // Analytics sends through the first mall service client and reads the host's device record.
+  analytics: {
+    patterns: [
+      {
+        group: folderPatterns(['app', 'kit', 'media']),
+        message: 'Analytics imports toolkit, config, bridge and services only.',
+      },
+    ],
+  },
+  pages: {
+    drawsText: true,
+    patterns: [
+      {
+        group: ['**/bridge/hostModules', '**/services/MallFetch'],
+        message: 'Pages reach the host and the service through the bridge and APPRequest.',
+      },
+    ],
+  },
+};
+
+/** One no-restricted-imports rule per folder, since a later rule would replace an earlier one. */
+function layerBoundaries() {
+  const blocks = LAYERS.flatMap((folders, level) => {
+    const higher = LAYERS.slice(level + 1).flat();
+    return folders.flatMap(folder => {
+      const own = FOLDER_RULES[folder] ?? {drawsText: false, patterns: []};
+      const patterns = [SUPPORT_CODE, ...own.patterns];
+      if (higher.length) {
+        patterns.push({
+          group: folderPatterns(higher),
+          message: `Imports run one way: ${folder} does not import ${higher.join(', ')}.`,
+        });
+      }
+      const paths = own.drawsText ? [NATIVE_MODULES, TOOLKIT_TEXT] : [NATIVE_MODULES];
+      const block = {
+        files: [`src/${folder}/**/*.{ts,tsx}`],
+        ignores: ['**/__tests__/**'],
+        rules: {'no-restricted-imports': ['error', {paths, patterns}]},
+      };
+      if (folder !== 'bridge') {
+        return [block];
+      }
+      // The one file that reads the host modules keeps the layer rule without the NativeModules one.
+      return [
+        {...block, ignores: [...block.ignores, HOST_MODULES_FILE]},
+        {files: [HOST_MODULES_FILE], rules: {'no-restricted-imports': ['error', {patterns}]}},
+      ];
     });
+  });
+  return blocks.concat({
+    // The entries and the rest of src/ outside the layers.
+    files: ['src/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': ['error', {paths: [NATIVE_MODULES], patterns: [SUPPORT_CODE]}],
+    },
+  });
 }
 
 module.exports = [
@@ -131,28 +163,6 @@ module.exports = [
     rules: {...typedRules, 'no-undef': 'off'},
   },
   ...layerBoundaries(),
-  {
-    // Analytics sits beside the kit but sends through the first mall service client and reads
-    // the host's device record, as the service client does: it imports toolkit, config, bridge
-    // and services, and nothing of the app shell, the kit, media or the pages.
-    files: ['src/analytics/**/*.{ts,tsx}'],
-    ignores: ['**/__tests__/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [NATIVE_MODULES],
-          patterns: [
-            SUPPORT_CODE,
-            {
-              group: folderPatterns(['app', 'kit', 'media', 'pages']),
-              message: 'Analytics imports toolkit, config, bridge and services only.',
-            },
-          ],
-        },
-      ],
-    },
-  },
   {
     // Pages draw with the page base's tracked timers and reach the service through APPRequest.
     files: ['src/pages/**/*.{ts,tsx}'],
