@@ -39,6 +39,9 @@ const KIT_SECTIONS = [
   '图片 Images: load, fail and retry, slow',
   '加载与错误 Loading and errors',
   '弹框与提示 Dialog and toasts',
+  '商品 Goods: price, sale rows, tags, subjects, bubble',
+  '倒计时 Countdowns',
+  '标签栏与小部件 Tabs, page dots, red dot, to top',
 ] as const;
 
 /** The sections before the kit families: the theme and the toolkit text. */
@@ -128,6 +131,27 @@ async function checkGallery(frame: Frame): Promise<void> {
     .getByText('load 0 · error 4', {exact: true})
     .nth(1)
     .waitFor({timeout: RETRIES_SPENT_TIMEOUT});
+}
+
+/**
+ * The goods, countdown and widget sections: a price in yuan, a countdown that ends, a tab tap
+ * that selects its page and gives it content, and a grid tap that has the host open a product.
+ */
+async function checkGoodsAndWidgets(frame: Frame): Promise<void> {
+  await frame.getByText('V3以上可购买', {exact: true}).waitFor();
+  await frame.getByText('已售1286件', {exact: false}).waitFor();
+  await frame.getByText('结束 ends after 5 s · onEnd ×1', {exact: true}).waitFor();
+
+  await frame.getByRole('tab', {name: '图书音像'}).click();
+  await frame.getByText('KSVerticalTabBar · onPageSelected: 6 (from 0)', {exact: true}).waitFor();
+  await frame.getByText('图书音像', {exact: true}).nth(1).waitFor();
+
+  await frame.getByRole('button', {name: '年货节主会场'}).click();
+  await page
+    .locator('[data-testid="stack-list"]', {hasText: '原生页 native: pageTypeId 7'})
+    .waitFor();
+  await page.getByRole('button', {name: '◀ 返回 Back'}).click();
+  await frame.getByTestId('kit-gallery').waitFor();
 }
 
 /** The font families of the first element showing `text`, as a list of names. */
@@ -275,6 +299,11 @@ await test('kit gallery', {timeout: TEST_TIMEOUT * 8}, async t => {
         `opens the favourites web page over the gallery and closes it with Back on ${os}`,
         {timeout: TEST_TIMEOUT},
         async () => checkFavouritesPage(await phoneFrame(page), os === 'iOS' ? 'ios' : 'android'),
+      );
+      await t.test(
+        `shows the goods, countdowns and widgets and runs their taps on ${os}`,
+        {timeout: TEST_TIMEOUT},
+        async () => checkGoodsAndWidgets(await phoneFrame(page)),
       );
       await t.test(
         `checks the stepper's typed text when its field is left on ${os}`,

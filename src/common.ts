@@ -166,6 +166,50 @@ export type {
   KSToastProps,
   KSToastHostProps,
 } from './kit';
+// The kit's goods display.
+export {
+  GOODS_CLAIM_SUCCESS,
+  HOT_SALE_BUTTON_STYLES,
+  KSAnchorView,
+  KSGoodsPrice,
+  KSGoodsPriceModel,
+  KSHotSaleCell,
+  KSHotSaleCellModel,
+  KSNMergesCell,
+  KSTags,
+  TAG_COLORS,
+  TAG_KEY_COLORS,
+  runGoodsAction,
+  yuanText,
+} from './kit';
+export type {
+  GoodsActionDeps,
+  HotSaleButtonStyle,
+  KSAnchorProduct,
+  KSAnchorViewProps,
+  KSGoodsPriceProps,
+  KSHotSaleCellProps,
+  KSNMergesCellProps,
+  KSTagsProps,
+} from './kit';
+// The kit's countdowns.
+export {KSCountDown, KSCountDownMS, leadingZeros} from './kit';
+export type {CountdownCommonProps, KSCountDownProps, KSCountDownMSProps} from './kit';
+// The kit's tabs, pagers and small widgets.
+export {
+  KSPageControl,
+  KSRedDot,
+  RED_DOT_HALF_MS,
+  KSToTopBtn,
+  KSVerticalTabBar,
+  KSVerticalViewPager,
+} from './kit';
+export type {
+  KSPageControlProps,
+  KSToTopBtnProps,
+  KSVerticalTabBarProps,
+  KSVerticalViewPagerProps,
+} from './kit';
 // Media and web: the mall web view and the video players.
 export {
   KSPlayer,

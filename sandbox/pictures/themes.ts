@@ -537,5 +537,14 @@ export function themeDrawings(): Map<string, Draw> {
   drawings.set(KIT_IMAGE_FILES.NUM_INCREASE, () => stepperButton('plus', true));
   drawings.set(KIT_IMAGE_FILES.NUM_INCREASE_DISABLE, () => stepperButton('plus', false));
   drawings.set(KIT_IMAGE_FILES.FAVOR_GO, favouritesArrow);
+  drawings.set(KIT_IMAGE_FILES.TO_TOP, () =>
+    tilePicture({
+      title: 'back to top',
+      size: 42,
+      tile: {shape: 'circle', color: INK, opacity: 0.6},
+      icon: {name: 'arrow-bar-to-up', color: WHITE, strokeWidth: 1.8},
+      iconShare: 0.5,
+    }),
+  );
   return drawings;
 }

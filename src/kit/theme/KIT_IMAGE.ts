@@ -30,6 +30,8 @@ export const KIT_IMAGE: {
   readonly NUM_INCREASE_DISABLE: ImageSourceRecord;
   /** Go-to-favourites arrow of `KSFavorSuccessToast`. */
   readonly FAVOR_GO: ImageSourceRecord;
+  /** Back-to-top picture of `KSToTopBtn`. */
+  readonly TO_TOP: ImageSourceRecord;
 } = Object.freeze({
   NAV_BACK: cdnImage(KIT_IMAGE_FILES.NAV_BACK),
   NAV_HOME: cdnImage(KIT_IMAGE_FILES.NAV_HOME),
@@ -44,4 +46,5 @@ export const KIT_IMAGE: {
   NUM_INCREASE: cdnImage(KIT_IMAGE_FILES.NUM_INCREASE),
   NUM_INCREASE_DISABLE: cdnImage(KIT_IMAGE_FILES.NUM_INCREASE_DISABLE),
   FAVOR_GO: cdnImage(KIT_IMAGE_FILES.FAVOR_GO),
+  TO_TOP: cdnImage(KIT_IMAGE_FILES.TO_TOP),
 });

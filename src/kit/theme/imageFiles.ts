@@ -160,7 +160,8 @@ export const KS_IMAGE_FILES = {
 
 /**
  * Pictures of the kit itself: the bar's back arrow and home button, the image placeholder, the
- * loading and error feedback, the quantity stepper's buttons and the favourites toast's arrow.
+ * loading and error feedback, the quantity stepper's buttons, the favourites toast's arrow and
+ * the back-to-top button.
  */
 export const KIT_IMAGE_FILES = {
   NAV_BACK: 'kit_nav_back.png',
@@ -180,6 +181,8 @@ export const KIT_IMAGE_FILES = {
   NUM_INCREASE_DISABLE: 'kit_num_increase_disable.png',
   /** The go-to-favourites arrow of the favourites toast. */
   FAVOR_GO: 'kit_favor_go.png',
+  /** The back-to-top button of long lists. */
+  TO_TOP: 'kit_to_top.png',
 } as const;
 
 /** Frames of the iOS loading sequence. */
