@@ -8,7 +8,7 @@ import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 
 import react from '@vitejs/plugin-react';
-import {defineConfig, type ProxyOptions} from 'vite';
+import {defineConfig, type Plugin, type ProxyOptions} from 'vite';
 
 const DEVHOST_DIR = path.dirname(fileURLToPath(import.meta.url));
 const ROOT_DIR = path.resolve(DEVHOST_DIR, '..');
@@ -30,6 +30,24 @@ const SANDBOX_PATHS = [
   '^/pages/',
 ];
 
+/**
+ * The simulated host player's media: a clock under Jest, an HTML video element in the dev host.
+ * Only the host simulator's own import of `./playerMedia` is redirected.
+ */
+function hostPlayerMedia(): Plugin {
+  const hostsimDir = path.join(ROOT_DIR, 'hostsim');
+  const videoMedia = path.join(DEVHOST_DIR, 'phone/videoPlayerMedia.tsx');
+  return {
+    name: 'host-player-media',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return source === './playerMedia' && importer && path.dirname(importer) === hostsimDir
+        ? videoMedia
+        : null;
+    },
+  };
+}
+
 function sandboxProxy(): Record<string, ProxyOptions> {
   return Object.fromEntries(
     SANDBOX_PATHS.map(pattern => [pattern, {target: SANDBOX_TARGET, changeOrigin: false}]),
@@ -40,12 +58,17 @@ export default defineConfig(({command}) => ({
   root: DEVHOST_DIR,
   // Relative asset URLs, so the built pages work from any folder the sandbox serves them from.
   base: './',
-  plugins: [react()],
+  plugins: [react(), hostPlayerMedia()],
   resolve: {
     alias: [
       // react-native-web, with an Image that finds the host app's asset names on the image CDN.
       {find: /^react-native$/, replacement: path.join(DEVHOST_DIR, 'phone/reactNativeWeb.ts')},
       {find: /^react-native-linear-gradient$/, replacement: 'react-native-web-linear-gradient'},
+      // The web view library has no web form: an iframe stands in for the platform web view.
+      {
+        find: /^react-native-webview$/,
+        replacement: path.join(DEVHOST_DIR, 'phone/webViewStandIn.tsx'),
+      },
       {
         find: /^@react-native-community\/netinfo$/,
         replacement: path.join(ROOT_DIR, 'hostsim/netinfoAdapter.ts'),

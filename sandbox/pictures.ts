@@ -11,6 +11,7 @@
  * is closed, so the cache is bounded.
  */
 import {parsePictureRequest, stemOf} from './pictures/fileNames';
+import {playerDrawings} from './pictures/playerPictures';
 import {productDrawings} from './pictures/products';
 import {renderGif, renderPng} from './pictures/raster';
 import {type Drawing, svgDocument} from './pictures/svg';
@@ -28,7 +29,7 @@ type Entry = {fileName: string; draw: () => Drawing; drawing?: Drawing};
 
 function buildEntries(): Map<string, Entry> {
   const entries = new Map<string, Entry>();
-  for (const drawings of [themeDrawings(), productDrawings()]) {
+  for (const drawings of [themeDrawings(), productDrawings(), playerDrawings()]) {
     for (const [fileName, draw] of drawings) {
       const stem = stemOf(fileName);
       const known = entries.get(stem);

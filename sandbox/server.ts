@@ -6,8 +6,9 @@
  * - the admin API under "/__sandbox/" (reset, state, latency, faults, logs; `admin.ts`);
  * - the IP lookup "/v.f4v" (`ipLookup.ts`) and the analytics collector "/b", "/v5/alt/act",
  *   "/qos" (`collectors.ts`);
- * - the pictures under "/images/" (`pictures.ts`) and the files of `staticDir` (the built dev
- *   host) for every other GET.
+ * - the pictures under "/images/" (`pictures.ts`), the mall web page and video under
+ *   "/pages/mall/" (`mallWeb.ts`) and the files of `staticDir` (the built dev host) for every
+ *   other GET.
  *
  * This file puts the parts together and sends each request to its part; `lifecycle.ts` listens,
  * resets and closes. Nothing a client sends can crash it: every failure of a service call is an
@@ -25,6 +26,7 @@ import {ServiceControls} from './controls';
 import {applyCors, JSON_TYPE, sendJson, sendText, splitTarget} from './http';
 import {handleIpLookup, IP_LOOKUP_PATH} from './ipLookup';
 import {SandboxLifecycle, urlHostOf} from './lifecycle';
+import {MALL_WEB_PREFIX, serveMallWeb} from './mallWeb';
 import {pictureFor} from './pictures';
 import {RouteTable} from './routes';
 import {ServiceCalls} from './serviceCalls';
@@ -156,6 +158,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       } else {
         sendJson(res, 404, {ok: false, error: 'no such picture'});
       }
+    } else if (path.startsWith(MALL_WEB_PREFIX) && (method === 'GET' || method === 'HEAD')) {
+      req.resume();
+      await serveMallWeb(req, res, path.slice(MALL_WEB_PREFIX.length));
     } else if (staticDir !== undefined && (method === 'GET' || method === 'HEAD')) {
       req.resume();
       await serveStatic(req, res, staticDir, pathname);

@@ -5,6 +5,7 @@
 import 'react-native';
 import '@react-native-async-storage/async-storage';
 import '@react-native-community/netinfo';
+import 'react-native-webview';
 import './toolkit';
 
 /**

@@ -1,7 +1,8 @@
 /**
  * The kit gallery's sections of the kit's component families, in the order a page meets them:
  * its chrome, its controls, lists, images, loading and error feedback, and dialogs and toasts;
- * then the pieces of the mall's other pages: goods, countdowns, tabs and small widgets.
+ * then the pieces of the mall's other pages: goods, countdowns, tabs and small widgets, the web
+ * view and the video players.
  */
 import {ChromeSection} from './kit/ChromeSection';
 import {ControlsSection} from './kit/ControlsSection';
@@ -11,6 +12,8 @@ import {GoodsSection} from './kit/GoodsSection';
 import {ImageSection} from './kit/ImageSection';
 import {ListSection} from './kit/ListSection';
 import {LoadingSection} from './kit/LoadingSection';
+import {PlayerSection} from './kit/PlayerSection';
+import {WebViewSection} from './kit/WebViewSection';
 import {WidgetsSection} from './kit/WidgetsSection';
 import type {GallerySection} from './sections';
 
@@ -24,4 +27,6 @@ export const kitGallerySections: readonly GallerySection[] = [
   {title: '商品 Goods: price, sale rows, tags, subjects, bubble', render: GoodsSection},
   {title: '倒计时 Countdowns', render: CountdownSection},
   {title: '标签栏与小部件 Tabs, page dots, red dot, to top', render: WidgetsSection},
+  {title: '网页 Web view: mall page and in-app links', render: WebViewSection},
+  {title: '视频 Video players', render: PlayerSection},
 ];

@@ -7,17 +7,20 @@
  * unchanged.
  */
 
-/** A host asset name: letters, digits, "_" and "-", no scheme, no path, no extension. */
-const HOST_ASSET_NAME = /^[A-Za-z][A-Za-z0-9_-]*$/;
+/**
+ * A host asset name: letters, digits, "_" and "-", no scheme, no path, no extension; or such a
+ * name with ".gif", as the app names its animated pictures (the player's loading spinner).
+ */
+const HOST_ASSET_NAME = /^[A-Za-z][A-Za-z0-9_-]*(\.gif)?$/;
 
 export function isHostAssetName(uri: string): boolean {
   return HOST_ASSET_NAME.test(uri);
 }
 
-/** The CDN address of a host asset: `<imageCDN><name>.png`. */
+/** The CDN address of a host asset: `<imageCDN><name>.png`, an animated one's `<name>.gif`. */
 export function hostAssetURL(name: string, imageCDN: string): string {
   const base = imageCDN.endsWith('/') ? imageCDN : `${imageCDN}/`;
-  return `${base}${name}.png`;
+  return name.endsWith('.gif') ? `${base}${name}` : `${base}${name}.png`;
 }
 
 /**

@@ -59,8 +59,9 @@ function readPart(dir: string, part: Part): string {
  * A script environment with the native side of an iPhone app as far as React Native's start-up
  * and the base part's libraries read it while the parts load: the native module table (there is
  * no TurboModule proxy, so React Native reads every module from it), the platform and screen
- * constants, the exception manager, and the network-state and storage modules. Exceptions and
- * console errors that React Native reports land in `reports`.
+ * constants, the exception manager, the network-state and storage modules, and the web view's
+ * module and the view registry. Exceptions and console errors that React Native reports land in
+ * `reports`.
  */
 function standInPhone() {
   const reports: unknown[] = [];
@@ -80,6 +81,9 @@ function standInPhone() {
     ExceptionsManager: {reportException: (data: unknown) => reports.push(data)},
     RNCNetInfo: {},
     RNAsyncStorage: {},
+    // The web view library's module and the view registry its native view is declared with.
+    RNCWebViewModule: {},
+    UIManager: {getConstants: () => ({})},
   };
   const quiet = () => undefined;
   const context = vm.createContext({

@@ -12,7 +12,6 @@ import React, {Component} from 'react';
 import {
   Animated,
   Image,
-  ImageBackground,
   type LayoutChangeEvent,
   PanResponder,
   type PanResponderInstance,
@@ -607,7 +606,12 @@ export class KSPlayer extends Component<KSPlayerProps, State> {
         style={[styles.bar, {opacity: this.barOpacity, transform: [{translateY: this.barOffset}]}]}
         pointerEvents={this.state.showControls ? 'box-none' : 'none'}
         testID="ks-player-control-bar">
-        <ImageBackground source={this.image('bottomControlBg')} style={styles.barBackground}>
+        <View style={styles.barRow}>
+          <Image
+            source={this.image('bottomControlBg')}
+            style={styles.barShade}
+            resizeMode="stretch"
+          />
           <TouchableOpacity
             onPress={this._onPlayPausePress}
             accessibilityRole="button"
@@ -618,7 +622,7 @@ export class KSPlayer extends Component<KSPlayerProps, State> {
           <Text style={styles.time}>{formatTime(elapsed, duration)}</Text>
           {this.renderSeekbar()}
           <Text style={styles.time}>{formatTime(duration, duration)}</Text>
-        </ImageBackground>
+        </View>
       </Animated.View>
     );
   }
@@ -692,7 +696,9 @@ const styles = StyleSheet.create({
   loadingLayer: {...FILL, alignItems: 'center', justifyContent: 'center'},
   loadingImage: {width: 30, height: 30},
   bar: {position: 'absolute', left: 0, right: 0, bottom: 0, height: 40},
-  barBackground: {flex: 1, flexDirection: 'row', alignItems: 'center'},
+  barRow: {flex: 1, flexDirection: 'row', alignItems: 'center'},
+  // The host's shade picture stretched under the bar's controls.
+  barShade: {...FILL, width: undefined, height: undefined},
   playButton: {width: 40, height: 40, alignItems: 'center', justifyContent: 'center'},
   playImage: {width: 40, height: 40},
   time: {width: 48, textAlign: 'center', color: 'white', fontSize: 12},

@@ -1,0 +1,255 @@
+/**
+ * The web view and the video players in the kit gallery, in Chromium on both OSes. The web view
+ * opens the sandbox's mall page at its mall address, and the page's in-app links reach the host
+ * simulator (its log records "share" and "login", a product link opens the host's product page)
+ * or the holder (the search filters). The players play the sandbox's video through the host
+ * simulator's video element, seek with the handle, show the error views of their codes and the
+ * mobile-data notice, which a tap takes away. Screenshots of both sections are kept in
+ * test-results/.
+ */
+import assert from 'node:assert/strict';
+import {mkdirSync} from 'node:fs';
+import path from 'node:path';
+import {test} from 'node:test';
+
+import type {Frame, Page} from 'playwright-core';
+
+import {
+  GALLERY_MISSING_PICTURE,
+  openDevHost,
+  phoneFrame,
+  RESULTS_DIR,
+  type DevHostSession,
+} from './harness';
+
+const STEP_TIMEOUT = 15_000;
+const TEST_TIMEOUT = 90_000;
+
+const WEB_SECTION = '网页 Web view: mall page and in-app links';
+const PLAYER_SECTION = '视频 Video players';
+const MALL_PAGE_TITLE = '沙箱商城 · 限时活动';
+const NO_WIFI_TEXT = '您正在使用非WIFI网络，播放将产生流量费用';
+const SIMPLE_PLAYER_CASE =
+  'MXSimpleDemoPlayer controls: 点击视频显示控制条，5 秒后隐藏 a tap shows the bar; it hides after 5 s';
+
+let session: DevHostSession;
+let page: Page;
+
+type OS = 'iOS' | 'Android';
+
+async function kitFrame(os: OS): Promise<Frame> {
+  await page.locator('label.choice-item', {hasText: os}).first().click();
+  await page
+    .locator(`[data-testid="phone-frame"][data-os="${os === 'iOS' ? 'ios' : 'android'}"]`)
+    .waitFor();
+  await page.locator('.header-status', {hasText: `${os} ·`}).waitFor();
+  const frame = await phoneFrame(page);
+  await frame.getByText('Kit 组件库 gallery').waitFor();
+  return frame;
+}
+
+/** Scrolls the gallery (and only the gallery) so that the section's title is at its top. */
+async function scrollToSection(frame: Frame, title: string): Promise<void> {
+  await frame.getByText(title, {exact: true}).evaluate(element => {
+    const gallery = document.querySelector('[data-testid="kit-gallery"]');
+    if (gallery) {
+      gallery.scrollTop +=
+        element.getBoundingClientRect().top - gallery.getBoundingClientRect().top;
+    }
+  });
+}
+
+async function phoneScreenshot(name: string): Promise<string> {
+  mkdirSync(RESULTS_DIR, {recursive: true});
+  const file = path.join(RESULTS_DIR, `${name}.png`);
+  await page.getByTestId('phone-frame').screenshot({path: file});
+  return file;
+}
+
+/** The mall page inside the gallery's first web view, once it has loaded. */
+async function mallPage(frame: Frame): Promise<Frame> {
+  const handle = await frame.waitForSelector('iframe[data-testid="web-view-frame"]');
+  const inner = await handle.contentFrame();
+  assert.ok(inner, 'the web view has a frame');
+  await inner.getByText(MALL_PAGE_TITLE).waitFor();
+  return inner;
+}
+
+/** A host message of this action shows in the outer page's host log. */
+async function hostLogShows(action: string): Promise<void> {
+  await page
+    .locator('.log-panel .log-title', {hasText: new RegExp(`^${action}$`)})
+    .first()
+    .waitFor();
+}
+
+async function checkWebView(frame: Frame, os: OS): Promise<void> {
+  await scrollToSection(frame, WEB_SECTION);
+  const mall = await mallPage(frame);
+
+  // The mall address: the device id and version on iOS only, the mall type on both.
+  const address = (await mall.locator('#address').textContent()) ?? '';
+  assert.match(address, /[?&]mallType=/);
+  if (os === 'iOS') {
+    assert.match(address, /\?dravodeviceid=[^&]*&dravoversion=[^&]*&mallType=/);
+  } else {
+    assert.doesNotMatch(address, /dravodeviceid/);
+  }
+  // The loading overlay went once the page had loaded.
+  await frame.getByTestId('web-view-stage').getByLabel('加载中').waitFor({state: 'detached'});
+  await phoneScreenshot(`media-webview-${os.toLowerCase()}`);
+
+  // An in-app share link reaches the host, without img_url (the link has no pic).
+  await page.getByRole('tab', {name: /宿主 Host/}).click();
+  await mall.getByText('分享活动', {exact: false}).click();
+  const hostLine = frame.getByTestId('web-view-host-message');
+  await frame.getByText(/^宿主消息 host message: share /).waitFor();
+  const shared = (await hostLine.textContent()) ?? '';
+  assert.match(shared, /"title":"%E9%99%90%E6%97%B6%E6%B4%BB%E5%8A%A8"/);
+  assert.match(shared, /"url":"https%3A%2F%2Fm.mall.example%2Fsale"/);
+  assert.doesNotMatch(shared, /img_url/);
+  await hostLogShows('share');
+
+  await mall.getByText('登录', {exact: false}).first().click();
+  await frame.getByText('宿主消息 host message: login', {exact: true}).waitFor();
+  await hostLogShows('login');
+
+  // The search filters go to the holder, not to the host.
+  await mall.getByText('筛选').click();
+  await frame
+    .getByText(
+      '筛选消息 mallMessage: {"cancel":"0","cidsFilter":"12","priceFilter":"100-200","propFilter":"red"}',
+    )
+    .waitFor();
+
+  // A product link opens the host's product page over the gallery; Back closes it.
+  await mall.getByText('商品详情', {exact: false}).click();
+  await page.locator('[data-testid="stack-list"]', {hasText: 'native'}).waitFor();
+  await phoneScreenshot(`media-webview-product-${os.toLowerCase()}`);
+  await page.getByRole('button', {name: '◀ 返回 Back'}).click();
+  await page.getByText('宿主首页 host home (no pages open)').waitFor();
+  await frame.getByTestId('kit-gallery').waitFor();
+}
+
+/** The first video element of the gallery (KSPlayer's) has played past `seconds`. */
+async function videoPlayedPast(frame: Frame, seconds: number): Promise<void> {
+  await frame.waitForFunction(limit => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="host-player-video"]');
+    return video !== null && video.readyState >= 2 && video.currentTime > limit;
+  }, seconds);
+}
+
+async function videoState(frame: Frame): Promise<{paused: boolean; time: number}> {
+  return frame.evaluate(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="host-player-video"]');
+    return {paused: video?.paused ?? true, time: video?.currentTime ?? 0};
+  });
+}
+
+/** Opens the first player afresh; its bar shows from the content start for four seconds. */
+async function reopenPlayer(frame: Frame): Promise<void> {
+  await frame.getByRole('button', {name: '重新打开 reopen'}).last().click();
+  await videoPlayedPast(frame, 0.3);
+}
+
+async function checkPlayers(frame: Frame, os: OS): Promise<void> {
+  await scrollToSection(frame, PLAYER_SECTION);
+  await videoPlayedPast(frame, 0.5);
+  await frame.waitForFunction(() =>
+    document
+      .querySelector('[data-testid="ks-player-event"]')
+      ?.textContent?.startsWith('事件 event: onPlaybackTimeChanged'),
+  );
+  // The error views of the codes: free mobile data failed, and any other.
+  await frame.getByText('联通免流量播放失败，继续播放将产生流量费用').waitFor();
+  await frame.getByText('继续播放', {exact: true}).waitFor();
+  await frame.getByText('无法加载，点击重试').waitFor();
+
+  // The control bar shows from the content start: the pause button and the 8-second length.
+  await reopenPlayer(frame);
+  await frame.getByRole('button', {name: '暂停', exact: true}).first().waitFor();
+  await frame.getByText('00:08', {exact: true}).first().waitFor();
+  await phoneScreenshot(`media-player-${os.toLowerCase()}`);
+
+  // Dragging the handle to the right end seeks to the end and shows the play button.
+  const box = await frame.getByTestId('ks-player-seek-handle').first().boundingBox();
+  assert.ok(box, 'the seek handle has a box');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 120, y, {steps: 5});
+  await page.mouse.move(box.x + 400, y, {steps: 5});
+  await page.mouse.up();
+  await frame.getByRole('button', {name: '播放', exact: true}).first().waitFor();
+  assert.ok((await videoState(frame)).time > 7, 'the video was seeked to its end');
+
+  // On a mobile network the notice pauses the video until it is tapped.
+  await reopenPlayer(frame);
+  await frame.getByRole('button', {name: '移动网络 cellular'}).click();
+  await frame.getByText(NO_WIFI_TEXT).waitFor();
+  assert.equal((await videoState(frame)).paused, true, 'the notice pauses the video');
+  await phoneScreenshot(`media-player-no-wifi-${os.toLowerCase()}`);
+  await frame.getByText(NO_WIFI_TEXT).click();
+  await frame.getByText(NO_WIFI_TEXT).waitFor({state: 'detached'});
+  await frame.waitForFunction(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="host-player-video"]');
+    return video !== null && !video.paused;
+  });
+  await frame.getByRole('button', {name: 'WiFi', exact: true}).click();
+
+  // The simple player: a tap on the stopped video plays it (it has played to its end by now),
+  // a tap on the playing video shows its bar with the toggle and the times.
+  await scrollToSection(frame, SIMPLE_PLAYER_CASE);
+  const simpleVideoPlays = () =>
+    frame.evaluate(() => {
+      const videos = document.querySelectorAll<HTMLVideoElement>(
+        '[data-testid="host-player-video"]',
+      );
+      const last = videos[videos.length - 1];
+      return last !== undefined && !last.paused && !last.ended;
+    });
+  if (!(await simpleVideoPlays())) {
+    await frame.getByLabel('视频').last().click();
+    await frame.waitForFunction(() => {
+      const videos = document.querySelectorAll<HTMLVideoElement>(
+        '[data-testid="host-player-video"]',
+      );
+      const last = videos[videos.length - 1];
+      return last !== undefined && !last.paused && !last.ended;
+    });
+  }
+  if ((await frame.getByText('||', {exact: true}).count()) === 0) {
+    await frame.getByLabel('视频').last().click();
+  }
+  await frame.getByText('||', {exact: true}).waitFor();
+  await frame.getByText('00:08', {exact: true}).last().waitFor();
+  await phoneScreenshot(`media-simple-player-${os.toLowerCase()}`);
+}
+
+await test('web view and video players', {timeout: TEST_TIMEOUT * 4}, async t => {
+  session = await openDevHost();
+  // The gallery's image section asks for this picture knowing the CDN has none.
+  session.expectNotFound(GALLERY_MISSING_PICTURE);
+  page = session.page;
+  page.setDefaultTimeout(STEP_TIMEOUT);
+  t.afterEach(() => session.assertClean());
+  try {
+    await page.goto(session.sandbox.url);
+    await phoneFrame(page);
+    await page.getByRole('tab', {name: 'Kit 组件库'}).click();
+    for (const os of ['iOS', 'Android'] as const) {
+      await t.test(
+        `routes the mall page's in-app links to the host on ${os}`,
+        {timeout: TEST_TIMEOUT},
+        async () => checkWebView(await kitFrame(os), os),
+      );
+      await t.test(
+        `plays the sandbox video with its bar, seeking and notices on ${os}`,
+        {timeout: TEST_TIMEOUT},
+        async () => checkPlayers(await phoneFrame(page), os),
+      );
+    }
+  } finally {
+    await session.close();
+  }
+});
