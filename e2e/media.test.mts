@@ -122,8 +122,19 @@ async function checkWebView(frame: Frame, os: OS): Promise<void> {
     )
     .waitFor();
 
+  // Opened while the network is down, it shows the error view; a tap loads the page again.
+  await page.locator('label.choice-item', {hasText: '断网 off'}).click();
+  await frame.getByRole('button', {name: '重新打开 reopen'}).first().click();
+  const stage = frame.getByTestId('web-view-stage');
+  await stage.getByText('系统繁忙，点击页面重新加载').waitFor();
+  await phoneScreenshot(`media-webview-offline-${os.toLowerCase()}`);
+  await page.locator('label.choice-item', {hasText: '在线 on'}).click();
+  await stage.getByText('系统繁忙，点击页面重新加载').click();
+  await stage.getByText('系统繁忙，点击页面重新加载').waitFor({state: 'detached'});
+  const reloaded = await mallPage(frame);
+
   // A product link opens the host's product page over the gallery; Back closes it.
-  await mall.getByText('商品详情', {exact: false}).click();
+  await reloaded.getByText('商品详情', {exact: false}).click();
   await page.locator('[data-testid="stack-list"]', {hasText: 'native'}).waitFor();
   await phoneScreenshot(`media-webview-product-${os.toLowerCase()}`);
   await page.getByRole('button', {name: '◀ 返回 Back'}).click();
@@ -154,6 +165,8 @@ async function reopenPlayer(frame: Frame): Promise<void> {
 
 async function checkPlayers(frame: Frame, os: OS): Promise<void> {
   await scrollToSection(frame, PLAYER_SECTION);
+  // Afresh: the network the web view's check turned off and on left its retry view.
+  await reopenPlayer(frame);
   await videoPlayedPast(frame, 0.5);
   await frame.waitForFunction(() =>
     document
