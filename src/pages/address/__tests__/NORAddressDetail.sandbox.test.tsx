@@ -4,20 +4,17 @@
  * failed package move followed by a second press updates the address saved the first time and
  * then moves the package. The district picker is stood in for; its levels are its own concern.
  */
-import {act, render, screen, userEvent} from '@testing-library/react-native';
+import {render, screen, userEvent} from '@testing-library/react-native';
 import React from 'react';
 
 import {getPageStack} from '../../../../hostsim';
 import {getHost} from '../../../../hostsim/install';
-import {createSandbox, type Sandbox} from '../../../../sandbox';
-import {domainPlugins} from '../../../../sandbox/domain';
-import {SANDBOX_APP_SECRET} from '../../../../sandbox/secret';
 import {adminCall, sandboxBaseParams, signedPost} from '../../../../sandbox/testClient';
 import {MallRootPage} from '../../../app/MallRootPage';
-import {configureMall, resetMallSettings} from '../../../config';
 import {isRecord} from '../../../toolkit/readers';
 import {ADDRESS_PATHS} from '../addressRequest';
 import '../index';
+import {eventually, startPageSandbox} from '../../__tests__/fixtures/pageSandbox';
 import {stubChoice} from './fixtures/pickerStub';
 
 jest.mock('../picker', () => ({
@@ -36,42 +33,14 @@ const SHANGHAI = [
   {name: '浦东新区', type: '3', province: '31', city: '3101', district: '310115'},
 ];
 
-let sandbox: Sandbox;
+const mall = startPageSandbox();
 
-beforeAll(async () => {
-  sandbox = await createSandbox({port: 0, plugins: domainPlugins});
-  configureMall({BASE_SERVICE: sandbox.url, appSecret: SANDBOX_APP_SECRET});
-});
-
-afterAll(async () => {
-  resetMallSettings();
-  configureMall({appSecret: SANDBOX_APP_SECRET});
-  await sandbox.close();
-});
-
-beforeEach(async () => {
-  await adminCall(sandbox.url, 'reset', {});
+beforeEach(() => {
   stubChoice.entries = SHANGHAI;
 });
 
-/** Checks again every 50 ms until `check` passes, letting React draw what answers changed. */
-async function eventually(check: () => void, timeout = 3000): Promise<void> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    await act(() => new Promise<void>(resolve => setTimeout(resolve, 50)));
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) {
-        throw error;
-      }
-    }
-  }
-}
-
 async function bookOf(cookie: string): Promise<Record<string, unknown>[]> {
-  const answer = await signedPost(sandbox.url, ADDRESS_PATHS.list, sandboxBaseParams(cookie));
+  const answer = await signedPost(mall.url, ADDRESS_PATHS.list, sandboxBaseParams(cookie));
   const data = answer.envelope?.data;
   return Array.isArray(data) ? data.filter(isRecord) : [];
 }
@@ -99,7 +68,7 @@ const results = () => getHost().messagesFor('addressBackToOrderConfirmation');
 
 it('keeps one address in the book for two quick presses of "保存并使用"', async () => {
   getHost().logIn(CAROL);
-  await adminCall(sandbox.url, 'latency', {path: ADDRESS_PATHS.add, ms: 300});
+  await adminCall(mall.url, 'latency', {path: ADDRESS_PATHS.add, ms: 300});
   openNewAddress({addressLength: '0'});
   const user = await fillAddress();
   await user.press(screen.getByText('保存并使用'));
@@ -116,7 +85,7 @@ it('keeps one address in the book for two quick presses of "保存并使用"', a
 
 it('after a failed package move, updates the address saved before and moves the package', async () => {
   const before = await bookOf('cookie-alice');
-  await adminCall(sandbox.url, 'fault', {
+  await adminCall(mall.url, 'fault', {
     path: ADDRESS_PATHS.changeAddress4Pkg,
     kind: 'code',
     code: 'E00900',
@@ -136,7 +105,7 @@ it('after a failed package move, updates the address saved before and moves the 
   const saved = after.find(record => record.receiver_name === '王芳');
   expect(results()[0]?.decoded).toMatchObject({addressId: saved?.id, popNum: 2, editType: 'new'});
   // The package has used up its one change: it now lies at the saved address.
-  const again = await signedPost(sandbox.url, ADDRESS_PATHS.changeAddress4Pkg, {
+  const again = await signedPost(mall.url, ADDRESS_PATHS.changeAddress4Pkg, {
     ...sandboxBaseParams('cookie-alice'),
     addressId: '2001',
     pkgId: 'pkg-7001',

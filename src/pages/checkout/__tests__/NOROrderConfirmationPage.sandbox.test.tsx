@@ -30,19 +30,12 @@ const gate = fetchGate();
 const TEA = 'sku-tea-500:1';
 const SHOPS = 'sku-rice-5kg:2,sku-tea-500:1,sku-book-kids:1,sku-book-novel:1';
 
-/** Opens the checkout and waits for its first answer to be drawn. */
-async function openLoaded(keys: Record<string, unknown>) {
-  const opened = mall.open(keys);
-  await eventually(() => screen.getByTestId('order-shop-block-1'));
-  return opened;
-}
-
 const pageCalls = () => mall.calls(CHECKOUT_PATHS.orderPage);
 const totalCalls = () => mall.calls(CHECKOUT_PATHS.totalPrice);
 
 describe('the first load', () => {
   it('sends the analytics path, asks for the order and shows it with its totals', async () => {
-    const {uniqueID} = await openLoaded({items: SHOPS, source: '0'});
+    const {uniqueID} = await mall.openLoaded({items: SHOPS, source: '0'});
     expect(
       getHost()
         .messagesFor('setInnerPathB')
@@ -78,7 +71,7 @@ describe('the first load', () => {
 
   it('on Android asks with the host id of that OS and sends the analytics path as text', async () => {
     getHost().setOS('android');
-    await openLoaded({items: TEA});
+    await mall.openLoaded({items: TEA});
     const [call] = await pageCalls();
     expect(call?.params.deviceId).toBe('mxv2-sim-0001');
     const sent = getHost().messagesFor('setInnerPathB')[0];
@@ -108,7 +101,7 @@ describe('the first load', () => {
   });
 
   it('after a success, a failed reload shows a toast and keeps the order on screen', async () => {
-    await openLoaded({items: TEA});
+    await mall.openLoaded({items: TEA});
     const before = totalText();
     await mall.admin('fault', {path: CHECKOUT_PATHS.orderPage, kind: 'code', msg: '网络开小差了'});
     fireEvent.press(screen.getByLabelText('增加数量'));
@@ -121,7 +114,7 @@ describe('the first load', () => {
 
 describe('reloading', () => {
   it('reloads once each time the page is shown again after another page covered it', async () => {
-    await openLoaded({items: TEA});
+    await mall.openLoaded({items: TEA});
     expect(await pageCalls()).toHaveLength(1);
     await act(async () => {
       mall.stack.open('NORInvoicePage', {});
@@ -137,7 +130,7 @@ describe('reloading', () => {
   });
 
   it('shows the newest of three quick quantity changes when their answers come in reverse', async () => {
-    await openLoaded({items: TEA});
+    await mall.openLoaded({items: TEA});
     gate.hold(url => url.includes(CHECKOUT_PATHS.orderPage));
     const plus = screen.getByLabelText('增加数量');
     for (let press = 0; press < 3; press += 1) {
@@ -158,7 +151,7 @@ describe('reloading', () => {
   });
 
   it('sets the shipping type of shops the list has not drawn, and sends it', async () => {
-    await openLoaded({
+    await mall.openLoaded({
       items: 'sku-rice-5kg:1,sku-tea-500:1,sku-book-kids:1,sku-earbuds:1,sku-crowd-lamp:1',
     });
     // Only the first rows are drawn before the list is laid out.
@@ -178,7 +171,7 @@ describe('reloading', () => {
   });
 
   it('redraws the shop whose quantity changed and leaves the other shops as they were', async () => {
-    await openLoaded({items: SHOPS});
+    await mall.openLoaded({items: SHOPS});
     const drawn = (id: string) => screen.getByTestId(id).props as object;
     const before = ['order-shop-block-1', 'order-shop-block-2', 'order-shop-block-3'].map(drawn);
     fireEvent.press(within(screen.getByTestId('order-shop-block-1')).getByLabelText('增加数量'));
@@ -196,7 +189,7 @@ describe('reloading', () => {
 
 describe('points', () => {
   it('switches on with a toast, and off by itself when a raised quantity no longer fits', async () => {
-    await openLoaded({items: 'sku-mug-points:1,sku-tea-500:2'});
+    await mall.openLoaded({items: 'sku-mug-points:1,sku-tea-500:2'});
     const mugSwitch = screen.getByLabelText('可用1990积分抵扣19.9元');
     await act(async () => {
       fireEvent(mugSwitch, 'valueChange', true);
@@ -234,7 +227,7 @@ describe('results of the pages the checkout opens', () => {
     'on %s takes the coupon page result sent through the host, and an empty choice drops the defaults',
     async os => {
       getHost().setOS(os);
-      const {uniqueID} = await openLoaded({items: TEA});
+      const {uniqueID} = await mall.openLoaded({items: TEA});
       await showWholeList();
       fireEvent.press(screen.getByLabelText('优惠券'));
       const route = getHost().messagesFor('dispatchTarget').at(-1)?.decoded;
@@ -286,7 +279,7 @@ describe('results of the pages the checkout opens', () => {
     ['Android: no coupon', 'android', (id: string) => ({ObjectLogicID: id})],
   ] as const)('ignores a coupon result for %s', async (_case, os, params) => {
     getHost().setOS(os);
-    const {uniqueID} = await openLoaded({items: TEA});
+    const {uniqueID} = await mall.openLoaded({items: TEA});
     await act(async () => {
       getHost().emitEvent('updateCoupon', params(uniqueID));
     });
@@ -307,7 +300,7 @@ describe('results of the pages the checkout opens', () => {
     async os => {
       getHost().setOS(os);
       getHost().logIn(CAROL);
-      const {uniqueID} = await openLoaded({items: TEA});
+      const {uniqueID} = await mall.openLoaded({items: TEA});
       fireEvent.press(screen.getByText('添加新的收货地址'));
       expect(getHost().messagesFor('dispatchTarget').at(-1)?.decoded).toEqual({
         bizId: '113',
@@ -333,7 +326,7 @@ describe('results of the pages the checkout opens', () => {
     'on %s takes the invoice from the invoice page and shows its title ticked',
     async os => {
       getHost().setOS(os);
-      const {uniqueID} = await openLoaded({items: TEA});
+      const {uniqueID} = await mall.openLoaded({items: TEA});
       await showWholeList();
       fireEvent.press(screen.getByLabelText('发票信息'));
       expect(getHost().messagesFor('dispatchTarget').at(-1)?.decoded).toEqual({

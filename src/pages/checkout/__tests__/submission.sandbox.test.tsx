@@ -25,12 +25,6 @@ const gate = fetchGate();
 const TEA = 'sku-tea-500:1';
 const LAPTOP = 'sku-laptop-16:1';
 
-async function openLoaded(keys: Record<string, unknown>) {
-  const opened = mall.open(keys);
-  await eventually(() => screen.getByTestId('order-shop-block-1'));
-  return opened;
-}
-
 const creations = () => mall.calls(CHECKOUT_PATHS.create);
 const payments = () => mall.calls(CHECKOUT_PATHS.unipay);
 const submit = () => fireEvent.press(screen.getByText('提交订单'));
@@ -42,7 +36,7 @@ const decoded = (action: string) =>
 describe('the checks before anything is sent', () => {
   it('asks for an address for goods that need one, and sends nothing', async () => {
     getHost().logIn(CAROL);
-    await openLoaded({items: TEA});
+    await mall.openLoaded({items: TEA});
     submit();
     expect(screen.getByText('请填写收货地址')).toBeTruthy();
     await pass(100);
@@ -50,7 +44,7 @@ describe('the checks before anything is sent', () => {
   });
 
   it('asks for the presale agreement in the deposit stage, then submits once it is on', async () => {
-    await openLoaded({items: 'sku-presale-1:1'});
+    await mall.openLoaded({items: 'sku-presale-1:1'});
     await showWholeList();
     expect(screen.getByText('如有可用优惠券，可在尾款使用')).toBeTruthy();
     expect(screen.queryByText('发票开具')).toBeNull();
@@ -85,7 +79,7 @@ describe('creating the order and handing it to the payment', () => {
     'on %s creates one order for a double press and sends orderPay once',
     async os => {
       getHost().setOS(os);
-      await openLoaded({items: TEA, source: '0', innerpath: 'home>tea'});
+      await mall.openLoaded({items: TEA, source: '0', innerpath: 'home>tea'});
       submit();
       submit();
       await eventually(() => expect(decoded('orderPay')).toHaveLength(1));
@@ -127,7 +121,7 @@ describe('creating the order and handing it to the payment', () => {
     'sends an empty user_ip when the IP lookup failed (%s)',
     async kind => {
       await mall.admin('fault', {path: 'v.f4v', kind});
-      await openLoaded({items: TEA});
+      await mall.openLoaded({items: TEA});
       submit();
       await eventually(() => expect(decoded('orderPay')).toHaveLength(1));
       const [creation] = await creations();
@@ -136,7 +130,7 @@ describe('creating the order and handing it to the payment', () => {
   );
 
   it('sends the buyer messages, and the invoice once the invoice page returned one', async () => {
-    const {uniqueID} = await openLoaded({
+    const {uniqueID} = await mall.openLoaded({
       items: 'sku-rice-5kg:1,sku-tea-500:1,sku-book-kids:1',
     });
     const [teaMessage] = screen.getAllByLabelText('买家留言');
@@ -163,7 +157,7 @@ describe('creating the order and handing it to the payment', () => {
   });
 
   it('opens the pay result page for an order that needs no payment, without preparing one', async () => {
-    await openLoaded({items: 'sku-mug-points:1'});
+    await mall.openLoaded({items: 'sku-mug-points:1'});
     await act(async () => {
       fireEvent(screen.getByLabelText('可用1990积分抵扣19.9元'), 'valueChange', true);
     });
@@ -183,7 +177,7 @@ describe('creating the order and handing it to the payment', () => {
   });
 
   it('retries only the payment preparation after it failed: the sandbox holds one order', async () => {
-    await openLoaded({items: TEA});
+    await mall.openLoaded({items: TEA});
     await mall.admin('fault', {path: CHECKOUT_PATHS.unipay, kind: 'code', msg: '收银台繁忙'});
     submit();
     await eventually(() => screen.getByText('收银台繁忙'));
@@ -204,7 +198,7 @@ describe('creating the order and handing it to the payment', () => {
   });
 
   it('switches every points offer off after P00420 and loads the order again', async () => {
-    await openLoaded({items: 'sku-mug-points:1,sku-tea-500:2'});
+    await mall.openLoaded({items: 'sku-mug-points:1,sku-tea-500:2'});
     await act(async () => {
       fireEvent(screen.getByLabelText('可用500积分抵扣5元'), 'valueChange', true);
     });
@@ -235,7 +229,7 @@ describe('creating the order and handing it to the payment', () => {
   });
 
   it('shows a refusal of the creation and lets the next press try again', async () => {
-    await openLoaded({items: TEA});
+    await mall.openLoaded({items: TEA});
     await mall.admin('fault', {path: CHECKOUT_PATHS.create, kind: 'code', code: 'P00411'});
     submit();
     await eventually(() => screen.getByText('注入的故障 (injected fault)'));
@@ -250,7 +244,7 @@ describe('the silent verification', () => {
   it('creates the order with the token of a passed verification', async () => {
     getHost().setOS('android');
     mall.stack.setVerification({outcome: 'pass', delayMs: 20, token: 'sim-pass-1'});
-    await openLoaded({items: LAPTOP});
+    await mall.openLoaded({items: LAPTOP});
     submit();
     expect(decoded('NoFeelingVerifyRequest')).toEqual([{verifyToken: expect.any(String)}]);
     await eventually(() => expect(decoded('orderPay')).toHaveLength(1));
@@ -260,7 +254,7 @@ describe('the silent verification', () => {
 
   it('stays idle after a failed verification, and the next press verifies again', async () => {
     mall.stack.setVerification({outcome: 'fail', delayMs: 20});
-    await openLoaded({items: LAPTOP});
+    await mall.openLoaded({items: LAPTOP});
     submit();
     await eventually(() => expect(getHost().eventsFor('noFeelingVerifyResponse')).toHaveLength(1));
     await pass(100);
@@ -274,7 +268,7 @@ describe('the silent verification', () => {
 
   it('takes only the first answer to a request, and none that nobody asked for', async () => {
     mall.stack.setVerification({outcome: 'pass', delayMs: 60_000});
-    const {uniqueID} = await openLoaded({items: LAPTOP});
+    const {uniqueID} = await mall.openLoaded({items: LAPTOP});
     const answer = (verifyToken: string) =>
       act(async () => {
         getHost().emitPageEvent('noFeelingVerifyResponse', uniqueID, {verifyToken});
@@ -299,7 +293,7 @@ describe('the silent verification', () => {
 describe('an installment order', () => {
   it('opens the panel, submits after the tick, hands over to the next step and closes', async () => {
     mall.stack.setVerification({outcome: 'pass', delayMs: 20});
-    const {view} = await openLoaded({items: LAPTOP, isInstallmentOrder: '1'});
+    const {view} = await mall.openLoaded({items: LAPTOP, isInstallmentOrder: '1'});
     expect(getHost().messagesFor('setInnerPathB')[0]?.decoded).toBe('debt_mall_confirm_order');
     // The best plan, proposed by the service, is shown in the submit bar.
     await eventually(() => screen.getByTestId('order-plan'));
@@ -332,7 +326,7 @@ describe('an installment order', () => {
 
   it('retries only the next step after it failed', async () => {
     mall.stack.setVerification({outcome: 'pass', delayMs: 20});
-    await openLoaded({items: LAPTOP, isInstallmentOrder: '1'});
+    await mall.openLoaded({items: LAPTOP, isInstallmentOrder: '1'});
     await mall.admin('fault', {path: CHECKOUT_PATHS.nextStep, kind: 'http500'});
     submit();
     fireEvent.press(screen.getByLabelText('我已阅读并同意'));
@@ -355,7 +349,7 @@ describe('an installment order', () => {
 
   it('closes the panel with the Android back button, which leaves the page open', async () => {
     getHost().setOS('android');
-    await openLoaded({items: LAPTOP, isInstallmentOrder: '1'});
+    await mall.openLoaded({items: LAPTOP, isInstallmentOrder: '1'});
     submit();
     expect(screen.getByText('确认分期期数')).toBeTruthy();
     await act(async () => {

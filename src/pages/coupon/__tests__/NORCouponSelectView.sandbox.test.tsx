@@ -3,23 +3,17 @@
  * checkout's coupon route opens it: the order's coupons by group, choosing and unselecting,
  * a code of each type, and the choice reaching the checkout as its "updateCoupon" event.
  */
-import {act, fireEvent, render, screen, within} from '@testing-library/react-native';
+import {fireEvent, render, screen, within} from '@testing-library/react-native';
 import React from 'react';
 
-import {getPageStack, type HostPageStack} from '../../../../hostsim';
 import {getHost} from '../../../../hostsim/install';
-import {createSandbox, type Sandbox} from '../../../../sandbox';
-import {domainPlugins} from '../../../../sandbox/domain';
-import {SANDBOX_APP_SECRET} from '../../../../sandbox/secret';
-import {adminCall} from '../../../../sandbox/testClient';
 import {MallRootPage} from '../../../app/MallRootPage';
-import {configureMall, resetMallSettings} from '../../../config';
+import {eventually, startPageSandbox} from '../../__tests__/fixtures/pageSandbox';
 import '../index';
 
 jest.useRealTimers();
 
-let sandbox: Sandbox;
-let stack: HostPageStack;
+const mall = startPageSandbox();
 
 /** The several-shops order of the sandbox, as the checkout writes its sku text. */
 const SHOPS_SKU = JSON.stringify({
@@ -31,45 +25,14 @@ const SHOPS_SKU = JSON.stringify({
   ],
 });
 
-beforeAll(async () => {
-  sandbox = await createSandbox({port: 0, plugins: domainPlugins});
-  configureMall({BASE_SERVICE: sandbox.url, appSecret: SANDBOX_APP_SECRET});
-});
-
-afterAll(async () => {
-  resetMallSettings();
-  configureMall({appSecret: SANDBOX_APP_SECRET});
-  await sandbox.close();
-});
-
-beforeEach(async () => {
-  await adminCall(sandbox.url, 'reset', {});
-  stack = getPageStack();
-});
-
-async function eventually(check: () => void, timeout = 3000): Promise<void> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    await act(() => new Promise<void>(resolve => setTimeout(resolve, 30)));
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) {
-        throw error;
-      }
-    }
-  }
-}
-
 /**
  * Opens a checkout on the host's stack (not drawn) and, above it, the coupon page with the keys
  * its coupon row sends; the coupon page is drawn once its first answer has landed.
  */
 async function openFromCheckout(keys: Record<string, unknown> = {}) {
-  const checkout = stack.open('NOROrderConfirmationPage', {items: 'sku-tea-500:1'});
+  const checkout = mall.stack.open('NOROrderConfirmationPage', {items: 'sku-tea-500:1'});
   getHost().messages.length = 0;
-  const page = stack.open('NORCouponSelectView', {
+  const page = mall.stack.open('NORCouponSelectView', {
     sku: SHOPS_SKU,
     shopCouponIds: '',
     platCouponId: '',
@@ -209,7 +172,7 @@ it('returns an internal purchase code to the checkout at once', async () => {
     pageKey: checkout.props.uniqueID,
   });
   // The host closed the coupon page and went back to the checkout.
-  expect(stack.topModulePage?.props.pageName).toBe('NOROrderConfirmationPage');
+  expect(mall.stack.topModulePage?.props.pageName).toBe('NOROrderConfirmationPage');
 });
 
 it.each([
@@ -222,7 +185,7 @@ it.each([
 });
 
 it('asks for the sample skus when opened without a sku', async () => {
-  const page = stack.open('NORCouponSelectView', {pageKey: 'rn-page-0'});
+  const page = mall.stack.open('NORCouponSelectView', {pageKey: 'rn-page-0'});
   render(<MallRootPage {...page.props} />);
   await eventually(() => expect(screen.getByText('京东自营超市')).toBeTruthy());
   expect(within(cell('cp-jd-8')).getByText('自营超市券')).toBeTruthy();
@@ -230,7 +193,7 @@ it('asks for the sample skus when opened without a sku', async () => {
 
 it('tells a shopper without coupons that there are none', async () => {
   getHost().logIn({isLogin: true, userId: 'u1003', userCookie: 'cookie-carol', isVIP: false});
-  const page = stack.open('NORCouponSelectView', {sku: SHOPS_SKU, pageKey: 'rn-page-0'});
+  const page = mall.stack.open('NORCouponSelectView', {sku: SHOPS_SKU, pageKey: 'rn-page-0'});
   render(<MallRootPage {...page.props} />);
   await eventually(() => expect(screen.getByText('您当前暂无优惠券')).toBeTruthy());
 });

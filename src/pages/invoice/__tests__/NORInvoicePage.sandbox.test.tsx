@@ -9,16 +9,13 @@ import React from 'react';
 import {DeviceEventEmitter} from 'react-native';
 
 import {getHost} from '../../../../hostsim/install';
-import {createSandbox, type Sandbox} from '../../../../sandbox';
-import {domainPlugins} from '../../../../sandbox/domain';
-import {SANDBOX_APP_SECRET} from '../../../../sandbox/secret';
 import {adminCall} from '../../../../sandbox/testClient';
 import {MallRootPage} from '../../../app/MallRootPage';
-import {configureMall, resetMallSettings} from '../../../config';
 import {isRecord} from '../../../toolkit/readers';
 import {INVOICE_PATHS} from '../NORInvoicePage';
 import {COMPANY_NAME_PLACEHOLDER, TAX_NUMBER_PLACEHOLDER} from '../sections/InvoiceCompanySection';
 import '../index';
+import {eventually, startPageSandbox} from '../../__tests__/fixtures/pageSandbox';
 
 jest.useRealTimers();
 
@@ -35,39 +32,11 @@ const ANSWER_MS = 250;
 /** Long enough for the shopper to type while the answer is on its way. */
 const LATE_ANSWER_MS = 600;
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await createSandbox({port: 0, plugins: domainPlugins});
-  configureMall({BASE_SERVICE: sandbox.url, appSecret: SANDBOX_APP_SECRET});
-});
-
-afterAll(async () => {
-  resetMallSettings();
-  configureMall({appSecret: SANDBOX_APP_SECRET});
-  await sandbox.close();
-});
+const mall = startPageSandbox();
 
 beforeEach(async () => {
-  await adminCall(sandbox.url, 'reset', {});
-  await adminCall(sandbox.url, 'latency', {ms: ANSWER_MS});
+  await adminCall(mall.url, 'latency', {ms: ANSWER_MS});
 });
-
-/** Checks again every 50 ms until `check` passes; each round lets React draw what answers changed. */
-async function eventually(check: () => void | Promise<void>, timeout = 3000): Promise<void> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    await act(() => new Promise<void>(resolve => setTimeout(resolve, 50)));
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) {
-        throw error;
-      }
-    }
-  }
-}
 
 function openPage(keys: Record<string, string> = {}) {
   return render(
@@ -82,13 +51,13 @@ function openPage(keys: Record<string, string> = {}) {
 
 /** The service calls of a path the sandbox has answered so far. */
 async function answeredCalls(path: string): Promise<Record<string, unknown>[]> {
-  const {body} = await adminCall(sandbox.url, 'log', {});
+  const {body} = await adminCall(mall.url, 'log', {});
   const calls = Array.isArray(body.calls) ? body.calls.filter(isRecord) : [];
   return calls.filter(call => call.path === path && call.status === 200);
 }
 
 async function savedInvoices(): Promise<unknown> {
-  const {body} = await adminCall(sandbox.url, 'state');
+  const {body} = await adminCall(mall.url, 'state');
   const domain = isRecord(body.state) ? body.state.domain : undefined;
   return isRecord(domain) ? domain.invoices : undefined;
 }
@@ -140,7 +109,7 @@ describe('loading the details', () => {
   });
 
   it('leaves the page as it is when the saved invoice fails to load', async () => {
-    await adminCall(sandbox.url, 'fault', {path: INVOICE_PATHS.default, kind: 'code'});
+    await adminCall(mall.url, 'fault', {path: INVOICE_PATHS.default, kind: 'code'});
     openPage({isNewInvoice: '1'});
     await eventually(async () => {
       expect(await answeredCalls(INVOICE_PATHS.default)).toHaveLength(1);
@@ -152,7 +121,7 @@ describe('loading the details', () => {
 
 describe('answers that arrive after the shopper began typing', () => {
   it('a late company details answer keeps the typed name and tax number', async () => {
-    await adminCall(sandbox.url, 'latency', {path: INVOICE_PATHS.content, ms: LATE_ANSWER_MS});
+    await adminCall(mall.url, 'latency', {path: INVOICE_PATHS.content, ms: LATE_ANSWER_MS});
     const user = userEvent.setup();
     openPage({isNewInvoice: '0'});
     await user.press(screen.getByRole('button', {name: '单位'}));
@@ -183,7 +152,7 @@ describe('answers that arrive after the shopper began typing', () => {
   });
 
   it('a late saved invoice answer fills the fields left alone and keeps the typed one', async () => {
-    await adminCall(sandbox.url, 'latency', {ms: LATE_ANSWER_MS});
+    await adminCall(mall.url, 'latency', {ms: LATE_ANSWER_MS});
     const user = userEvent.setup();
     openPage({isNewInvoice: '1'});
     await user.press(screen.getByRole('button', {name: '单位'}));
@@ -261,7 +230,7 @@ describe('confirming', () => {
   });
 
   it('hands the details back even when the save fails', async () => {
-    await adminCall(sandbox.url, 'fault', {path: INVOICE_PATHS.save, kind: 'http500'});
+    await adminCall(mall.url, 'fault', {path: INVOICE_PATHS.save, kind: 'http500'});
     const user = userEvent.setup();
     openPage({isNewInvoice: '0'});
     await user.press(screen.getByText('确定'));

@@ -7,23 +7,18 @@
 import {act, render, screen, userEvent} from '@testing-library/react-native';
 import React from 'react';
 
-import {getPageStack, type HostPageStack} from '../../../../hostsim';
 import {getHost} from '../../../../hostsim/install';
-import {createSandbox, type Sandbox} from '../../../../sandbox';
-import {addressPlugin} from '../../../../sandbox/domain/address';
-import {createOrdersPlugin} from '../../../../sandbox/domain/orders';
 import {
   callOk,
   PATHS,
   placeOrder,
 } from '../../../../sandbox/domain/orders/__tests__/fixtures/orderCalls';
-import {SANDBOX_APP_SECRET} from '../../../../sandbox/secret';
 import {adminCall} from '../../../../sandbox/testClient';
 import {MallRootPage} from '../../../app/MallRootPage';
 import {KSNotificationBridgeManager} from '../../../bridge/KSNotificationBridgeManager';
-import {configureMall, resetMallSettings} from '../../../config';
 import {readRecord, readText} from '../../../toolkit/readers';
 import '../index';
+import {eventually, startPageSandbox} from '../../__tests__/fixtures/pageSandbox';
 
 jest.useRealTimers();
 
@@ -35,47 +30,11 @@ const CONFIRM_DELAY_MS = 1500;
 /** Two polls of 3 seconds, with room for the answers. */
 const POLLS_TIMEOUT = 9000;
 
-let sandbox: Sandbox;
-let stack: HostPageStack;
-
-beforeAll(async () => {
-  // The orders plugin reads its clock when it is made: made here, after the switch to real
-  // timers, it follows the real time that the page's polls wait on.
-  sandbox = await createSandbox({port: 0, plugins: [addressPlugin, createOrdersPlugin()]});
-  configureMall({BASE_SERVICE: sandbox.url, appSecret: SANDBOX_APP_SECRET});
-});
-
-afterAll(async () => {
-  resetMallSettings();
-  configureMall({appSecret: SANDBOX_APP_SECRET});
-  await sandbox.close();
-});
+const mall = startPageSandbox();
 
 beforeEach(async () => {
-  await adminCall(sandbox.url, 'reset', {});
-  await adminCall(sandbox.url, 'payment', {confirmDelayMs: CONFIRM_DELAY_MS});
-  stack = getPageStack();
+  await adminCall(mall.url, 'payment', {confirmDelayMs: CONFIRM_DELAY_MS});
 });
-
-/**
- * Checks again every 50 ms until `check` passes. Answers over HTTP and real timers land outside
- * any act scope; React draws what they changed when the next one ends, so each round waits
- * inside one. Host events the test sends itself go inside act, as in the fake-timer tests.
- */
-async function eventually(check: () => void, timeout = 2000): Promise<void> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    await act(() => new Promise<void>(resolve => setTimeout(resolve, 50)));
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) {
-        throw error;
-      }
-    }
-  }
-}
 
 const pageTitle = () => screen.getByRole('header').props.children as unknown;
 
@@ -84,8 +43,8 @@ const pageTitle = () => screen.getByRole('header').props.children as unknown;
  * cashier ends with `outcome` and the pay result page it opens is shown.
  */
 async function payAtCashier(outcome: 'pay' | 'fail'): Promise<string> {
-  const {pid} = await placeOrder(sandbox.url, 'sku-tea-500:1');
-  const pay = await callOk<{partner: string; partner_order_no: string}>(sandbox.url, PATHS.unipay, {
+  const {pid} = await placeOrder(mall.url, 'sku-tea-500:1');
+  const pay = await callOk<{partner: string; partner_order_no: string}>(mall.url, PATHS.unipay, {
     pids: pid,
   });
   KSNotificationBridgeManager.sendNative('orderPay', {
@@ -94,10 +53,10 @@ async function payAtCashier(outcome: 'pay' | 'fail'): Promise<string> {
     pids: pid,
     pageId: '26',
   });
-  const cashier = stack.cashier;
+  const cashier = mall.stack.cashier;
   expect(cashier?.page.pay).toMatchObject({pids: pid});
   cashier?.resolve(outcome);
-  const resultPage = stack.topModulePage;
+  const resultPage = mall.stack.topModulePage;
   expect(resultPage?.props).toMatchObject({pageName: 'NORPayResultPage', pids: pid});
   render(<MallRootPage {...(resultPage?.props ?? {})} />);
   return pid;
@@ -124,14 +83,14 @@ it.each(['ios', 'android'] as const)(
 
     const user = userEvent.setup();
     await user.press(screen.getByRole('button', {name: '去支付'}));
-    await eventually(() => expect(stack.cashier).toBeDefined());
+    await eventually(() => expect(mall.stack.cashier).toBeDefined());
     const sent = readRecord(getHost().messagesFor('orderPay').at(-1)?.decoded);
     expect(sent).toMatchObject({partner: 'sandbox-cashier', pids: pid, pageId: '18'});
     expect(readText(sent?.partner_order_no)).toMatch(/^SBX/);
 
     // The cashier reports back to the page that asked, which stays open below it.
-    act(() => stack.cashier?.resolve('pay'));
-    expect(stack.topModulePage?.props.pageName).toBe('NORPayResultPage');
+    act(() => mall.stack.cashier?.resolve('pay'));
+    expect(mall.stack.topModulePage?.props.pageName).toBe('NORPayResultPage');
     await eventually(() => expect(pageTitle()).toBe('支付结果确认中'));
     await eventually(() => expect(pageTitle()).toBe('支付成功'), POLLS_TIMEOUT);
     expect(getHost().messagesFor('orderPay')).toHaveLength(2);

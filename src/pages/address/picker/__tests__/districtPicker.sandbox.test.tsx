@@ -3,15 +3,12 @@
  * level requests the picker builds are accepted and answered, and the picker walks an address
  * down to the end of its levels.
  */
-import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
 
-import {createSandbox, type Sandbox} from '../../../../../sandbox';
-import {addressPlugin} from '../../../../../sandbox/domain/address';
-import {SANDBOX_APP_SECRET} from '../../../../../sandbox/secret';
-import {configureMall, resetMallSettings} from '../../../../config';
 import {createAPPRequest, ServiceError} from '../../../../services/MallRequest';
 import {publishGlobal} from '../../../../toolkit/globals';
+import {eventually, startPageSandbox} from '../../../__tests__/fixtures/pageSandbox';
 import {
   addressDistrictEntries,
   chooseEntry,
@@ -25,35 +22,11 @@ import {NORDistrictPicker} from '../NORDistrictPicker';
 
 jest.useRealTimers();
 
-let sandbox: Sandbox;
+startPageSandbox();
 
-beforeAll(async () => {
-  sandbox = await createSandbox({port: 0, plugins: [addressPlugin]});
-  configureMall({BASE_SERVICE: sandbox.url, appSecret: SANDBOX_APP_SECRET});
+beforeAll(() => {
   publishGlobal('APPRequest', createAPPRequest());
 });
-
-afterAll(async () => {
-  resetMallSettings();
-  configureMall({appSecret: SANDBOX_APP_SECRET});
-  await sandbox.close();
-});
-
-/** Waits, with the answers landing inside act, until the check passes. */
-async function eventually(check: () => void, timeout = 5000): Promise<void> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    await act(() => new Promise<void>(resolve => setTimeout(resolve, 50)));
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) {
-        throw error;
-      }
-    }
-  }
-}
 
 function named(entries: readonly DistrictEntry[], name: string): DistrictEntry {
   const entry = entries.find(candidate => candidate.name === name);
