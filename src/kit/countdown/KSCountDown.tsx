@@ -3,7 +3,7 @@
  * second, calls `onEnd` when the end is reached, and skips its redraws while it lies out of the
  * screen (the time is still counted, so `onEnd` comes on time).
  */
-import React, {Component} from 'react';
+import React from 'react';
 import {View} from 'react-native';
 
 import {
@@ -13,18 +13,10 @@ import {
   DEFAULT_HEADER_TEXT,
   DEFAULT_SEPARATOR,
   DigitGroup,
-  KIT_LOAD_DATE,
   Separator,
 } from './CountdownParts';
-import {CountdownTicker} from './CountdownTicker';
-import {
-  type DHMSParts,
-  hasEnded,
-  leadingZeros,
-  remainingSeconds,
-  splitDHMS,
-  ZERO_DHMS,
-} from './countdownMath';
+import {CountdownBase} from './CountdownBase';
+import {type DHMSParts, leadingZeros, splitDHMS, ZERO_DHMS} from './countdownMath';
 
 export type KSCountDownProps = CountdownCommonProps & {
   /** Text after the day count. @default "天" */
@@ -37,57 +29,15 @@ export type KSCountDownProps = CountdownCommonProps & {
 
 type State = DHMSParts;
 
-export class KSCountDown extends Component<KSCountDownProps, State> {
+export class KSCountDown extends CountdownBase<KSCountDownProps, State> {
   state: State = {...ZERO_DHMS};
 
-  private readonly view = React.createRef<View>();
-  private readonly ticker = new CountdownTicker(() => this.tick());
-  private isUnmounted = false;
-
-  componentDidMount(): void {
-    const left = this.remaining();
-    if (!hasEnded(left)) {
-      this.setState(splitDHMS(left, this.props.onlyShowHMS === true));
-    }
-    this.ticker.start();
+  protected split(left: number): State {
+    return splitDHMS(left, this.props.onlyShowHMS === true);
   }
 
-  // An owner's redraw is always drawn, and so is the end (no later tick would draw its zeros);
-  // the countdown's own ticks wait while it is off the screen.
-  shouldComponentUpdate(nextProps: KSCountDownProps): boolean {
-    return nextProps !== this.props || !this.ticker.isRunning || !this.ticker.isOffScreen();
-  }
-
-  // Each update by the owner (a new date, say) starts the ticking again if it had ended.
-  componentDidUpdate(prevProps: KSCountDownProps): void {
-    if (prevProps !== this.props) {
-      this.ticker.start();
-    }
-  }
-
-  componentWillUnmount(): void {
-    this.isUnmounted = true;
-    this.ticker.stop();
-  }
-
-  private remaining(): number {
-    return remainingSeconds(this.props.date ?? KIT_LOAD_DATE, Date.now());
-  }
-
-  private tick(): void {
-    this.view.current?.measure((_x, _y, _width, height, pageX, pageY) => {
-      if (!this.isUnmounted) {
-        this.ticker.place = {pageX, pageY, height};
-      }
-    });
-    const left = this.remaining();
-    if (!hasEnded(left)) {
-      this.setState(splitDHMS(left, this.props.onlyShowHMS === true));
-      return;
-    }
-    this.setState({...ZERO_DHMS});
-    this.ticker.stop();
-    this.props.onEnd?.();
+  protected ended(): State {
+    return {...ZERO_DHMS};
   }
 
   render(): React.JSX.Element {
