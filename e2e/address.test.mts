@@ -8,13 +8,20 @@
  * kept in test-results/ (address-*.png).
  */
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import {test} from 'node:test';
 
 import type {Frame, Locator, Page} from 'playwright-core';
 
 import {sandboxBaseParams, signedPost} from '../sandbox/testClient';
-import {openDevHost, phoneFrame, RESULTS_DIR, type DevHostSession} from './harness';
+import {phoneFrame, startDevHost, type DevHostSession} from './harness';
+import {
+  chooseOS,
+  HOST_HOME,
+  hostMessages,
+  phoneShowing,
+  savePhoneScreenshot,
+  waitForMessages,
+} from './phone';
 
 const STEP_TIMEOUT = 15_000;
 const TEST_TIMEOUT = 120_000;
@@ -25,43 +32,7 @@ let page: Page;
 
 /** The phone alone, as the shopper sees it. */
 async function shot(name: string): Promise<void> {
-  await page.evaluate(() => window.scrollTo(0, 0));
-  await page
-    .locator('[data-testid="phone-frame"]')
-    .screenshot({path: path.join(RESULTS_DIR, `address-${name}.png`)});
-}
-
-/** What the phone's host simulator recorded for `action`, decoded as either OS sent it. */
-async function hostMessages(frame: Frame, action: string): Promise<unknown[]> {
-  return frame.evaluate(name => {
-    type Recorded = {action: string; decoded: unknown};
-    const slot = globalThis as unknown as {__mallHostSimulator?: {messages: Recorded[]}};
-    return (slot.__mallHostSimulator?.messages ?? [])
-      .filter(message => message.action === name)
-      .map(message => message.decoded);
-  }, action);
-}
-
-async function waitForMessages(frame: Frame, action: string, count: number): Promise<unknown[]> {
-  const end = Date.now() + STEP_TIMEOUT;
-  for (;;) {
-    const messages = await hostMessages(frame, action);
-    if (messages.length >= count || Date.now() > end) {
-      return messages;
-    }
-    await page.waitForTimeout(100);
-  }
-}
-
-async function chooseOS(label: 'iOS' | 'Android'): Promise<Frame> {
-  await page.locator('label.choice-item', {hasText: label}).first().click();
-  await page
-    .locator(`[data-testid="phone-frame"][data-os="${label === 'iOS' ? 'ios' : 'android'}"]`)
-    .waitFor();
-  await page.locator('.header-status', {hasText: `${label} ·`}).waitFor();
-  const frame = await phoneFrame(page);
-  await frame.getByText('宿主 App 首页').waitFor();
-  return frame;
+  await savePhoneScreenshot(page, `address-${name}`, {fromTop: true});
 }
 
 /** The list row (front and buttons) that shows `text`. */
@@ -220,7 +191,7 @@ async function addressRoad(os: 'ios' | 'android'): Promise<void> {
     pageKey: caller,
   });
   await page.getByRole('button', {name: '全部关闭 Close all'}).click();
-  await frame.getByText('宿主 App 首页').waitFor();
+  await frame.getByText(HOST_HOME).waitFor();
 }
 
 async function packageRoad(os: 'ios' | 'android', frame: Frame): Promise<void> {
@@ -238,25 +209,26 @@ async function packageRoad(os: 'ios' | 'android', frame: Frame): Promise<void> {
   assert.equal((await hostMessages(frame, 'addressBackToOrderConfirmation')).length, 0);
 
   await rowWith(frame, '13800000011').click();
-  const moved = await waitForMessages(frame, 'addressBackToOrderConfirmation', 1);
+  const moved = await waitForMessages(
+    page,
+    frame,
+    'addressBackToOrderConfirmation',
+    1,
+    STEP_TIMEOUT,
+  );
   assert.deepEqual(moved, [{popNum: 1, addressId: '2002', pageKey: ''}]);
-  await frame.getByText('宿主 App 首页').waitFor();
+  await frame.getByText(HOST_HOME).waitFor();
 }
 
 await test('address book', {timeout: TEST_TIMEOUT * 6}, async t => {
-  session = await openDevHost();
+  session = await startDevHost(t, STEP_TIMEOUT);
   page = session.page;
-  page.setDefaultTimeout(STEP_TIMEOUT);
-  t.afterEach(() => session.assertClean());
   try {
-    await page.goto(session.sandbox.url);
-
     await t.test(
       'iOS: from the checkout, a new address, editing it, deleting it and choosing another',
       {timeout: TEST_TIMEOUT},
       async () => {
-        const frame = await phoneFrame(page);
-        await frame.getByText('宿主 App 首页').waitFor();
+        await phoneShowing(page, HOST_HOME);
         await addressRoad('ios');
       },
     );
@@ -271,7 +243,7 @@ await test('address book', {timeout: TEST_TIMEOUT * 6}, async t => {
       {timeout: TEST_TIMEOUT},
       async () => {
         await resetAll();
-        await chooseOS('Android');
+        await chooseOS(page, 'Android', HOST_HOME);
         await addressRoad('android');
       },
     );

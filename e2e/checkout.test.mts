@@ -13,98 +13,40 @@ import {test} from 'node:test';
 import type {Frame, Page} from 'playwright-core';
 
 import {adminCall, sandboxBaseParams, signedPost} from '../sandbox/testClient';
-import {openDevHost, phoneFrame, RESULTS_DIR, type DevHostSession} from './harness';
+import {phoneFrame, RESULTS_DIR, startDevHost, type DevHostSession} from './harness';
+import {
+  chooseOS,
+  fromHome as openFromHome,
+  hostRecords,
+  saveScreenScreenshot,
+  sendHostMessage,
+  type HostRecord,
+} from './phone';
 
 const STEP_TIMEOUT = 15_000;
 const TEST_TIMEOUT = 120_000;
 
-type Recorded = {os: string; action: string; decoded: unknown};
-
 let session: DevHostSession;
 let page: Page;
-
-async function chooseOS(label: 'iOS' | 'Android'): Promise<Frame> {
-  await page.locator('label.choice-item', {hasText: label}).first().click();
-  await page
-    .locator(`[data-testid="phone-frame"][data-os="${label === 'iOS' ? 'ios' : 'android'}"]`)
-    .waitFor();
-  await page.locator('.header-status', {hasText: `${label} ·`}).waitFor();
-  return phoneFrame(page);
-}
 
 /** The phone alone, for comparing the page with its sizes, colours and texts. */
 async function phoneShot(name: string): Promise<void> {
   // Let fades (overlay, panel, pictures) end first.
   await page.waitForTimeout(600);
-  await page
-    .locator('iframe.phone-iframe')
-    .screenshot({path: path.join(RESULTS_DIR, `checkout-${name}.png`)});
-}
-
-/** What the host simulator inside the phone recorded, in both OS forms alike. */
-async function hostMessages(frame: Frame): Promise<Recorded[]> {
-  return frame.evaluate(() => {
-    type Message = {os: string; action: string; decoded: unknown};
-    const slot = globalThis as unknown as {__mallHostSimulator?: {messages: Message[]}};
-    return (slot.__mallHostSimulator?.messages ?? []).map(({os, action, decoded}) => ({
-      os,
-      action,
-      decoded,
-    }));
-  });
+  await saveScreenScreenshot(page, `checkout-${name}`);
 }
 
 /** Messages recorded before the current road began; `messagesFor` shows only later ones. */
 let roadStart = 0;
 
-async function messagesFor(frame: Frame, action: string): Promise<Recorded[]> {
-  return (await hostMessages(frame)).slice(roadStart).filter(message => message.action === action);
-}
-
-/** Sends a host message from inside the phone, in the OS's own form, as a module page does. */
-async function sendHostMessage(frame: Frame, action: string, params: unknown): Promise<void> {
-  await frame.evaluate(
-    ({action: name, params: value}) => {
-      type Modules = {
-        MXRouter: {route(text: string, ok: () => void, fail: () => void): void};
-        MXRNEventModule: {emit(id: string, record: unknown): Promise<unknown>};
-      };
-      const slot = globalThis as unknown as {__mallHostSimulator?: {os: string; modules: Modules}};
-      const host = slot.__mallHostSimulator;
-      if (!host) {
-        throw new Error('no host simulator in the phone');
-      }
-      if (host.os === 'ios') {
-        host.modules.MXRouter.route(
-          JSON.stringify({action: name, params: value}),
-          () => {},
-          () => {},
-        );
-      } else {
-        host.modules.MXRNEventModule.emit('', {action: name, params: JSON.stringify(value)}).catch(
-          () => {},
-        );
-      }
-    },
-    {action, params},
-  );
-}
-
-async function backHome(frame: Frame): Promise<void> {
-  await frame.getByText('宿主 App 首页').waitFor();
-  await page.getByText('宿主首页 host home (no pages open)').waitFor();
+async function messagesFor(frame: Frame, action: string): Promise<HostRecord[]> {
+  return (await hostRecords(frame)).slice(roadStart).filter(message => message.action === action);
 }
 
 /** Starts a road from the host home with a fresh sandbox, whatever an earlier road left open. */
 async function fromHome(): Promise<Frame> {
-  const closeAll = page.getByRole('button', {name: '全部关闭 Close all'});
-  if (await closeAll.isEnabled()) {
-    await closeAll.click();
-  }
-  const frame = await phoneFrame(page);
-  await backHome(frame);
-  await adminCall(session.sandbox.url, 'reset', {});
-  roadStart = (await hostMessages(frame)).length;
+  const frame = await openFromHome(session);
+  roadStart = (await hostRecords(frame)).length;
   return frame;
 }
 
@@ -155,19 +97,16 @@ async function serviceCalls(pathName: string): Promise<{params: Record<string, u
 const CREATE_PATH = 'apis/app/orderconfirm/validateAndCreate.action';
 
 await test('checkout', {timeout: TEST_TIMEOUT * 20}, async t => {
-  session = await openDevHost();
+  session = await startDevHost(t, STEP_TIMEOUT);
   page = session.page;
-  page.setDefaultTimeout(STEP_TIMEOUT);
-  t.afterEach(() => session.assertClean());
   try {
-    await page.goto(session.sandbox.url);
     await phoneFrame(page);
 
     for (const os of ['iOS', 'Android'] as const) {
       const tag = os.toLowerCase();
 
       await t.test(`${os}: ordinary order to the cashier`, {timeout: TEST_TIMEOUT}, async () => {
-        await chooseOS(os);
+        await chooseOS(page, os);
         const frame = await fromHome();
         await launch(frame, 'ordinary');
         await frame.getByText('共优惠 ¥200').waitFor();
@@ -277,7 +216,7 @@ await test('checkout', {timeout: TEST_TIMEOUT * 20}, async t => {
           await frame.getByText('网页 Web page').waitFor();
           await page.getByText(/^web/).first().waitFor();
           await phoneShot(`${tag}-installment-next-step`);
-          const actions = (await hostMessages(frame)).map(message => message.action);
+          const actions = (await hostRecords(frame)).map(message => message.action);
           assert.ok(actions.includes('NoFeelingVerifyRequest'), actions.join());
           assert.deepEqual(
             (await messagesFor(frame, 'disableBackPress')).map(message => message.decoded),
@@ -370,7 +309,7 @@ await test('checkout', {timeout: TEST_TIMEOUT * 20}, async t => {
 
       await t.test(`${os}: keeps the host messages of the roads`, async () => {
         const frame = await phoneFrame(page);
-        const messages = await hostMessages(frame);
+        const messages = await hostRecords(frame);
         writeFileSync(
           path.join(RESULTS_DIR, `checkout-${tag}-host-messages.json`),
           `${JSON.stringify(messages, null, 2)}\n`,

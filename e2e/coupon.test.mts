@@ -6,13 +6,20 @@
  * Screenshots of the phone at each step are kept in test-results/ (coupon-*.png).
  */
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import {test} from 'node:test';
 
 import type {Frame, Locator, Page} from 'playwright-core';
 
-import {adminCall} from '../sandbox/testClient';
-import {openDevHost, phoneFrame, RESULTS_DIR, type DevHostSession} from './harness';
+import {phoneFrame, startDevHost, type DevHostSession} from './harness';
+import {
+  backHome,
+  chooseOS,
+  fromHome,
+  hostMessages,
+  openPageByName,
+  savePhoneScreenshot,
+  waitForMessages,
+} from './phone';
 
 const STEP_TIMEOUT = 15_000;
 const TEST_TIMEOUT = 120_000;
@@ -45,70 +52,17 @@ let page: Page;
 
 /** The phone alone, as the shopper sees it. */
 async function shot(name: string): Promise<void> {
-  await page.evaluate(() => window.scrollTo(0, 0));
-  await page
-    .locator('[data-testid="phone-frame"]')
-    .screenshot({path: path.join(RESULTS_DIR, `coupon-${name}.png`)});
-}
-
-/** What the phone's host simulator recorded for `action`, decoded as either OS sent it. */
-async function hostMessages(frame: Frame, action: string): Promise<unknown[]> {
-  return frame.evaluate(name => {
-    type Recorded = {action: string; decoded: unknown};
-    const slot = globalThis as unknown as {__mallHostSimulator?: {messages: Recorded[]}};
-    return (slot.__mallHostSimulator?.messages ?? [])
-      .filter(message => message.action === name)
-      .map(message => message.decoded);
-  }, action);
+  await savePhoneScreenshot(page, `coupon-${name}`, {fromTop: true});
 }
 
 /** The messages for `action` recorded after the first `seen` ones, once there is one. */
 async function waitForNewMessages(frame: Frame, action: string, seen: number): Promise<unknown[]> {
-  const end = Date.now() + STEP_TIMEOUT;
-  for (;;) {
-    const messages = await hostMessages(frame, action);
-    if (messages.length > seen || Date.now() > end) {
-      return messages.slice(seen);
-    }
-    await page.waitForTimeout(100);
-  }
-}
-
-async function chooseOS(label: 'iOS' | 'Android'): Promise<Frame> {
-  await page.locator('label.choice-item', {hasText: label}).first().click();
-  await page
-    .locator(`[data-testid="phone-frame"][data-os="${label === 'iOS' ? 'ios' : 'android'}"]`)
-    .waitFor();
-  await page.locator('.header-status', {hasText: `${label} ·`}).waitFor();
-  return phoneFrame(page);
-}
-
-async function backHome(frame: Frame): Promise<void> {
-  await frame.getByText('宿主 App 首页').waitFor();
-  await page.getByText('宿主首页 host home (no pages open)').waitFor();
-}
-
-/** Starts a road from the host home with a fresh sandbox (codes redeem once per user). */
-async function fromHome(): Promise<Frame> {
-  const closeAll = page.getByRole('button', {name: '全部关闭 Close all'});
-  if (await closeAll.isEnabled()) {
-    await closeAll.click();
-  }
-  const frame = await phoneFrame(page);
-  await backHome(frame);
-  await adminCall(session.sandbox.url, 'reset', {});
-  return frame;
+  return (await waitForMessages(page, frame, action, seen + 1, STEP_TIMEOUT)).slice(seen);
 }
 
 /** Opens the coupon page by name with the checkout's keys and waits for its groups. */
 async function openCouponPage(frame: Frame): Promise<void> {
-  const form = page.getByText('按名称打开 Open a page by name');
-  if (!(await page.getByLabel('page name').isVisible())) {
-    await form.click();
-  }
-  await page.getByLabel('page name').fill('NORCouponSelectView');
-  await page.getByLabel('page keys').fill(COUPON_KEYS);
-  await page.getByRole('button', {name: '打开 Open'}).click();
+  await openPageByName(page, 'NORCouponSelectView', COUPON_KEYS);
   await frame.getByRole('heading', {name: '我的优惠券'}).waitFor();
   await frame.getByRole('heading', {name: '西湖茶园小铺'}).waitFor();
 }
@@ -135,12 +89,9 @@ async function redeem(frame: Frame, code: string): Promise<void> {
 }
 
 await test('coupon selection page', {timeout: TEST_TIMEOUT * 6}, async t => {
-  session = await openDevHost();
+  session = await startDevHost(t, STEP_TIMEOUT);
   page = session.page;
-  page.setDefaultTimeout(STEP_TIMEOUT);
-  t.afterEach(() => session.assertClean());
   try {
-    await page.goto(session.sandbox.url);
     await phoneFrame(page);
 
     for (const os of ['iOS', 'Android'] as const) {
@@ -150,8 +101,8 @@ await test('coupon selection page', {timeout: TEST_TIMEOUT * 6}, async t => {
         `${os}: chooses, unselects, redeems a code of each type and sends the choice`,
         {timeout: TEST_TIMEOUT},
         async () => {
-          await chooseOS(os);
-          const frame = await fromHome();
+          await chooseOS(page, os);
+          const frame = await fromHome(session);
           await openCouponPage(frame);
           for (const title of ['平台优惠券', '京东自营超市', '西湖茶园小铺', '童趣书屋']) {
             await frame.getByRole('heading', {name: title}).waitFor();
@@ -226,7 +177,7 @@ await test('coupon selection page', {timeout: TEST_TIMEOUT * 6}, async t => {
           ]);
           await page.locator('.log-row', {hasText: RESULT}).first().waitFor();
           // The host closes the page on the result.
-          await backHome(frame);
+          await backHome(page, frame);
         },
       );
 
@@ -234,7 +185,7 @@ await test('coupon selection page', {timeout: TEST_TIMEOUT * 6}, async t => {
         `${os}: an internal purchase code goes back to the checkout at once`,
         {timeout: TEST_TIMEOUT},
         async () => {
-          const frame = await fromHome();
+          const frame = await fromHome(session);
           await openCouponPage(frame);
           const seen = (await hostMessages(frame, RESULT)).length;
           await redeem(frame, 'NEIGOU2026');
@@ -242,7 +193,7 @@ await test('coupon selection page', {timeout: TEST_TIMEOUT * 6}, async t => {
           assert.deepEqual(results, [
             {couponCode: 'NEIGOU2026', shopCouponIds: '', couponId: '', pageKey: CALLER},
           ]);
-          await backHome(frame);
+          await backHome(page, frame);
         },
       );
     }

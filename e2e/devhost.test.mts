@@ -6,18 +6,19 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
 
-import type {Frame, Page} from 'playwright-core';
+import type {Page} from 'playwright-core';
 
 import {LAUNCH_PRESETS} from '../devhost/outer/presets';
 import {ECHO_PATH} from '../sandbox/server';
 import {signedPost} from '../sandbox/testClient';
 import {
   GALLERY_MISSING_PICTURE,
-  openDevHost,
   phoneFrame,
   saveScreenshot,
+  startDevHost,
   type DevHostSession,
 } from './harness';
+import {chooseOS, HOST_HOME, openPageByName, phoneShowing, sendHostMessage} from './phone';
 
 const STEP_TIMEOUT = 15_000;
 const TEST_TIMEOUT = 90_000;
@@ -25,47 +26,10 @@ const TEST_TIMEOUT = 90_000;
 let session: DevHostSession;
 let page: Page;
 
-/** Sends a host message from inside the phone, in the OS's own form, as the module sends it. */
-async function sendHostMessage(frame: Frame, action: string, params: unknown): Promise<void> {
-  await frame.evaluate(
-    ({action: name, params: value}) => {
-      type Modules = {
-        MXRouter: {route(text: string, ok: () => void, fail: () => void): void};
-        MXRNEventModule: {emit(id: string, record: unknown): Promise<unknown>};
-      };
-      const slot = globalThis as unknown as {__mallHostSimulator?: {os: string; modules: Modules}};
-      const host = slot.__mallHostSimulator;
-      if (!host) {
-        throw new Error('no host simulator in the phone');
-      }
-      if (host.os === 'ios') {
-        host.modules.MXRouter.route(
-          JSON.stringify({action: name, params: value}),
-          () => {},
-          () => {},
-        );
-      } else {
-        void host.modules.MXRNEventModule.emit('', {action: name, params: JSON.stringify(value)});
-      }
-    },
-    {action, params},
-  );
-}
-
 async function iframeSize(): Promise<{width: number; height: number}> {
   const box = await page.locator('iframe.phone-iframe').boundingBox();
   assert.ok(box, 'the phone iframe has a box');
   return {width: Math.round(box.width), height: Math.round(box.height)};
-}
-
-async function chooseOS(label: 'iOS' | 'Android'): Promise<Frame> {
-  await page.locator('label.choice-item', {hasText: label}).first().click();
-  await page
-    .locator(`[data-testid="phone-frame"][data-os="${label === 'iOS' ? 'ios' : 'android'}"]`)
-    .waitFor();
-  // The header names the OS again once the new phone reported that it is ready.
-  await page.locator('.header-status', {hasText: `${label} ·`}).waitFor();
-  return phoneFrame(page);
 }
 
 /** The latency the sandbox applies to every call, from its admin API, once the panel set it. */
@@ -86,20 +50,15 @@ async function showLog(tab: string): Promise<void> {
 }
 
 await test('dev host', {timeout: TEST_TIMEOUT * 10}, async t => {
-  session = await openDevHost();
   // The last test shows the kit gallery.
-  session.expectNotFound(GALLERY_MISSING_PICTURE);
+  session = await startDevHost(t, STEP_TIMEOUT, [GALLERY_MISSING_PICTURE]);
   page = session.page;
-  page.setDefaultTimeout(STEP_TIMEOUT);
-  t.afterEach(() => session.assertClean());
   try {
-    await page.goto(session.sandbox.url);
     await t.test(
       'shows the iOS phone at 375 × 812 with the host home and the module start-up messages',
       {timeout: TEST_TIMEOUT},
       async () => {
-        const frame = await phoneFrame(page);
-        await frame.getByText('宿主 App 首页').waitFor();
+        await phoneShowing(page, HOST_HOME);
         assert.deepEqual(await iframeSize(), {width: 375, height: 812});
         // The module's version notice, on the iOS channel.
         await page.locator('.log-row', {hasText: 'RN_Version'}).first().waitFor();
@@ -127,9 +86,7 @@ await test('dev host', {timeout: TEST_TIMEOUT * 10}, async t => {
       'opens a page by name, keeps it on the stack, and closes it with the back button',
       {timeout: TEST_TIMEOUT},
       async () => {
-        await page.getByText('按名称打开 Open a page by name').click();
-        await page.getByLabel('page name').fill('NORAddressList');
-        await page.getByRole('button', {name: '打开 Open'}).click();
+        await openPageByName(page, 'NORAddressList');
         await page
           .locator('[data-testid="stack-list"]', {hasText: 'NORAddressList (rn-page-1)'})
           .waitFor();
@@ -138,7 +95,7 @@ await test('dev host', {timeout: TEST_TIMEOUT * 10}, async t => {
         const frame = await phoneFrame(page);
         await frame.locator('[data-page-kind="module"]').waitFor();
         await page.getByRole('button', {name: '◀ 返回 Back'}).click();
-        await frame.getByText('宿主 App 首页').waitFor();
+        await frame.getByText(HOST_HOME).waitFor();
         await page.getByText('宿主首页 host home (no pages open)').waitFor();
       },
     );
@@ -167,7 +124,7 @@ await test('dev host', {timeout: TEST_TIMEOUT * 10}, async t => {
         const stackText = await page.locator('[data-testid="stack-list"]').innerText();
         assert.match(stackText, /NORAddressList[\s\S]*NORPayResultPage/);
         await page.getByRole('button', {name: '全部关闭 Close all'}).click();
-        await frame.getByText('宿主 App 首页').waitFor();
+        await frame.getByText(HOST_HOME).waitFor();
       },
     );
 
@@ -188,7 +145,7 @@ await test('dev host', {timeout: TEST_TIMEOUT * 10}, async t => {
           'the web page lists its url once',
         );
         await frame.getByRole('button', {name: '‹'}).click();
-        await frame.getByText('宿主 App 首页').waitFor();
+        await frame.getByText(HOST_HOME).waitFor();
       },
     );
 
@@ -278,8 +235,8 @@ await test('dev host', {timeout: TEST_TIMEOUT * 10}, async t => {
       'switches to the Android phone at 360 × 780 with the Android message form and network off',
       {timeout: TEST_TIMEOUT},
       async () => {
-        const frame = await chooseOS('Android');
-        await frame.getByText('宿主 App 首页').waitFor();
+        const frame = await chooseOS(page, 'Android');
+        await frame.getByText(HOST_HOME).waitFor();
         assert.deepEqual(await iframeSize(), {width: 360, height: 780});
         await showLog('宿主 Host');
         await page.locator('.log-row', {hasText: 'MXRNEventModule.emit'}).first().waitFor();
@@ -300,7 +257,7 @@ await test('dev host', {timeout: TEST_TIMEOUT * 10}, async t => {
       async () => {
         await page.getByLabel('account').selectOption('u1002');
         await page.getByText('宿主账号 host: u1002 已登录 logged in').waitFor();
-        await chooseOS('iOS');
+        await chooseOS(page, 'iOS');
         await page.getByText('宿主账号 host: u1002 已登录 logged in').waitFor();
         await page.getByRole('button', {name: '退出 Log out'}).click();
         await page.getByText('宿主账号 host: 未登录 logged out').waitFor();
@@ -319,12 +276,11 @@ await test('dev host', {timeout: TEST_TIMEOUT * 10}, async t => {
         await frame.getByText('主题颜色 Theme colours').waitFor();
         await frame.getByText('KS_COLOR.black').waitFor();
         await saveScreenshot(page, 'kit-ios');
-        frame = await chooseOS('Android');
+        frame = await chooseOS(page, 'Android');
         await frame.getByText('主题图片 Theme pictures').waitFor();
         await saveScreenshot(page, 'kit-android');
         await page.getByRole('tab', {name: '页面 Pages'}).click();
-        frame = await phoneFrame(page);
-        await frame.getByText('宿主 App 首页').waitFor();
+        await phoneShowing(page, HOST_HOME);
       },
     );
   } finally {

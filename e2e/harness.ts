@@ -6,6 +6,7 @@
  */
 import {existsSync, mkdirSync} from 'node:fs';
 import path from 'node:path';
+import type {TestContext} from 'node:test';
 
 import type {Browser, ConsoleMessage, Frame, Page, Response} from 'playwright-core';
 
@@ -137,6 +138,30 @@ export async function openDevHost(): Promise<DevHostSession> {
       await sandbox.close();
     },
   };
+}
+
+/**
+ * The dev host for a test file, its page showing: every step waits up to `stepTimeout`, every
+ * test ends with `assertClean`, and the paths of `notFound` are expected 404s.
+ */
+export async function startDevHost(
+  t: TestContext,
+  stepTimeout: number,
+  notFound: readonly string[] = [],
+): Promise<DevHostSession> {
+  const session = await openDevHost();
+  for (const pathname of notFound) {
+    session.expectNotFound(pathname);
+  }
+  session.page.setDefaultTimeout(stepTimeout);
+  t.afterEach(() => session.assertClean());
+  try {
+    await session.page.goto(session.sandbox.url);
+  } catch (error) {
+    await session.close();
+    throw error;
+  }
+  return session;
 }
 
 /** The phone window inside the outer page, once its page has loaded. */

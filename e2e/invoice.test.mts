@@ -5,12 +5,12 @@
  * host records. Screenshots of the phone are kept in test-results/.
  */
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import {test} from 'node:test';
 
 import type {Frame, Page} from 'playwright-core';
 
-import {openDevHost, phoneFrame, RESULTS_DIR, type DevHostSession} from './harness';
+import {phoneFrame, startDevHost, type DevHostSession} from './harness';
+import {chooseOS, HOST_HOME, hostMessages, openPageByName, saveScreenScreenshot} from './phone';
 
 const STEP_TIMEOUT = 15_000;
 const TEST_TIMEOUT = 90_000;
@@ -22,39 +22,15 @@ const RESULT_ACTION = 'invoiceInfoBackToConfirmation';
 let session: DevHostSession;
 let page: Page;
 
-async function chooseOS(label: 'iOS' | 'Android'): Promise<Frame> {
-  await page.locator('label.choice-item', {hasText: label}).first().click();
-  await page
-    .locator(`[data-testid="phone-frame"][data-os="${label === 'iOS' ? 'ios' : 'android'}"]`)
-    .waitFor();
-  await page.locator('.header-status', {hasText: `${label} ·`}).waitFor();
-  return phoneFrame(page);
-}
-
 /** Opens the invoice page from the panel's "open by name" box with these page keys. */
 async function openInvoicePage(frame: Frame, keys: Record<string, string>): Promise<void> {
-  const box = page.locator('details.open-by-name');
-  if (!(await box.evaluate(node => (node as HTMLDetailsElement).open))) {
-    await page.getByText('按名称打开 Open a page by name').click();
-  }
-  await page.getByLabel('page name').fill('NORInvoicePage');
-  const keyText = Object.entries(keys)
-    .map(([key, value]) => `${key}=${value}`)
-    .join('\n');
-  await box.locator('textarea').fill(keyText);
-  await page.getByRole('button', {name: '打开 Open'}).click();
+  await openPageByName(page, 'NORInvoicePage', keys);
   await frame.getByText('发票须知').waitFor();
 }
 
 /** The invoice results the simulated host recorded, decoded, oldest first. */
 async function recordedResults(frame: Frame): Promise<unknown[]> {
-  return frame.evaluate(action => {
-    type Recorded = {action: string; decoded: unknown};
-    const slot = globalThis as unknown as {__mallHostSimulator?: {messages: Recorded[]}};
-    return (slot.__mallHostSimulator?.messages ?? [])
-      .filter(message => message.action === action)
-      .map(message => message.decoded);
-  }, RESULT_ACTION);
+  return hostMessages(frame, RESULT_ACTION);
 }
 
 async function lastResult(frame: Frame, count: number): Promise<unknown> {
@@ -69,9 +45,7 @@ async function lastResult(frame: Frame, count: number): Promise<unknown> {
 }
 
 async function phoneShot(name: string): Promise<void> {
-  await page
-    .locator('iframe.phone-iframe')
-    .screenshot({path: path.join(RESULTS_DIR, `${name}.png`)});
+  await saveScreenScreenshot(page, name);
 }
 
 /** A pill of a button row, by its text. */
@@ -82,13 +56,9 @@ async function inputValue(frame: Frame, placeholder: string): Promise<string> {
 }
 
 await test('invoice page', {timeout: TEST_TIMEOUT * 6}, async t => {
-  session = await openDevHost();
+  session = await startDevHost(t, STEP_TIMEOUT);
   page = session.page;
-  page.setDefaultTimeout(STEP_TIMEOUT);
-  t.afterEach(() => session.assertClean());
   try {
-    await page.goto(session.sandbox.url);
-
     for (const os of ['iOS', 'Android'] as const) {
       const tag = os.toLowerCase();
 
@@ -97,7 +67,7 @@ await test('invoice page', {timeout: TEST_TIMEOUT * 6}, async t => {
         {timeout: TEST_TIMEOUT},
         async () => {
           await page.getByRole('button', {name: '重置 Reset'}).click();
-          const frame = await chooseOS(os);
+          const frame = await chooseOS(page, os);
           const before = (await recordedResults(frame)).length;
           await openInvoicePage(frame, {pageKey: CALLER_KEY, isNewInvoice: '0'});
           await frame.getByText('发票内容', {exact: true}).waitFor();
@@ -114,7 +84,7 @@ await test('invoice page', {timeout: TEST_TIMEOUT * 6}, async t => {
           });
           await page.locator('.log-row', {hasText: RESULT_ACTION}).first().waitFor();
           // No open page has the key: the host closes the invoice page and goes home.
-          await frame.getByText('宿主 App 首页').waitFor();
+          await frame.getByText(HOST_HOME).waitFor();
         },
       );
 
@@ -135,7 +105,7 @@ await test('invoice page', {timeout: TEST_TIMEOUT * 6}, async t => {
           assert.equal(await inputValue(frame, COMPANY_PLACEHOLDER), '北京示例科技有限公司');
           await phoneShot(`invoice-${tag}-saved-company`);
           await page.getByRole('button', {name: '◀ 返回 Back'}).click();
-          await frame.getByText('宿主 App 首页').waitFor();
+          await frame.getByText(HOST_HOME).waitFor();
         },
       );
 
@@ -188,7 +158,7 @@ await test('invoice page', {timeout: TEST_TIMEOUT * 6}, async t => {
             type: '1',
             pageKey: CALLER_KEY,
           });
-          await frame.getByText('宿主 App 首页').waitFor();
+          await frame.getByText(HOST_HOME).waitFor();
         },
       );
     }

@@ -9,20 +9,18 @@
  * Screenshots of each OS and of each section are kept in test-results/.
  */
 import assert from 'node:assert/strict';
-import {mkdirSync} from 'node:fs';
-import path from 'node:path';
 import {test} from 'node:test';
 
 import type {Frame, Page} from 'playwright-core';
 
 import {
   GALLERY_MISSING_PICTURE,
-  openDevHost,
   phoneFrame,
-  RESULTS_DIR,
   saveScreenshot,
+  startDevHost,
   type DevHostSession,
 } from './harness';
+import {chooseOS, savePhoneScreenshot, scrollGalleryTo, type OS} from './phone';
 
 const STEP_TIMEOUT = 15_000;
 const TEST_TIMEOUT = 90_000;
@@ -69,15 +67,8 @@ const LIST_FOOTERS = [
 let session: DevHostSession;
 let page: Page;
 
-async function kitFrame(os: 'iOS' | 'Android'): Promise<Frame> {
-  await page.locator('label.choice-item', {hasText: os}).first().click();
-  await page
-    .locator(`[data-testid="phone-frame"][data-os="${os === 'iOS' ? 'ios' : 'android'}"]`)
-    .waitFor();
-  await page.locator('.header-status', {hasText: `${os} ·`}).waitFor();
-  const frame = await phoneFrame(page);
-  await frame.getByText('Kit 组件库 gallery').waitFor();
-  return frame;
+async function kitFrame(os: OS): Promise<Frame> {
+  return chooseOS(page, os, 'Kit 组件库 gallery');
 }
 
 /**
@@ -163,7 +154,7 @@ async function fontChainOf(frame: Frame, text: string): Promise<string[]> {
   return family.split(',').map(name => name.trim().replace(/^["']|["']$/g, ''));
 }
 
-async function checkDrawing(frame: Frame, os: 'iOS' | 'Android'): Promise<void> {
+async function checkDrawing(frame: Frame, os: OS): Promise<void> {
   // The gallery scrolls below the status bar, never under it.
   const statusBar = await frame.getByTestId('phone-status-bar').boundingBox();
   const gallery = await frame.getByTestId('kit-gallery').boundingBox();
@@ -219,21 +210,15 @@ async function checkDrawing(frame: Frame, os: 'iOS' | 'Android'): Promise<void> 
 }
 
 /** A screenshot of the phone with each section's title at the top of the gallery. */
-async function saveSectionScreenshots(frame: Frame, os: 'iOS' | 'Android'): Promise<void> {
-  const phone = page.getByTestId('phone-frame');
+async function saveSectionScreenshots(frame: Frame, os: OS): Promise<void> {
   const titles = [...THEME_SECTIONS, ...KIT_SECTIONS];
   for (const [index, title] of titles.entries()) {
     // The gallery alone scrolls (scrollIntoView would scroll the outer page too).
-    await frame.getByText(title, {exact: true}).evaluate(element => {
-      const gallery = document.querySelector('[data-testid="kit-gallery"]');
-      if (gallery) {
-        gallery.scrollTop +=
-          element.getBoundingClientRect().top - gallery.getBoundingClientRect().top;
-      }
-    });
-    const name = `kit-${os.toLowerCase()}-${String(index + 1).padStart(2, '0')}`;
-    mkdirSync(RESULTS_DIR, {recursive: true});
-    await phone.screenshot({path: path.join(RESULTS_DIR, `${name}.png`)});
+    await scrollGalleryTo(frame, title);
+    await savePhoneScreenshot(
+      page,
+      `kit-${os.toLowerCase()}-${String(index + 1).padStart(2, '0')}`,
+    );
   }
   await frame.getByTestId('kit-gallery').evaluate(element => {
     element.scrollTop = 0;
@@ -266,13 +251,9 @@ async function checkStepperTyping(frame: Frame): Promise<void> {
 }
 
 await test('kit gallery', {timeout: TEST_TIMEOUT * 8}, async t => {
-  session = await openDevHost();
-  session.expectNotFound(GALLERY_MISSING_PICTURE);
+  session = await startDevHost(t, STEP_TIMEOUT, [GALLERY_MISSING_PICTURE]);
   page = session.page;
-  page.setDefaultTimeout(STEP_TIMEOUT);
-  t.afterEach(() => session.assertClean());
   try {
-    await page.goto(session.sandbox.url);
     await phoneFrame(page);
     await page.getByRole('tab', {name: 'Kit 组件库'}).click();
 

@@ -8,19 +8,12 @@
  * test-results/.
  */
 import assert from 'node:assert/strict';
-import {mkdirSync} from 'node:fs';
-import path from 'node:path';
 import {test} from 'node:test';
 
 import type {Frame, Page} from 'playwright-core';
 
-import {
-  GALLERY_MISSING_PICTURE,
-  openDevHost,
-  phoneFrame,
-  RESULTS_DIR,
-  type DevHostSession,
-} from './harness';
+import {GALLERY_MISSING_PICTURE, phoneFrame, startDevHost, type DevHostSession} from './harness';
+import {chooseOS, savePhoneScreenshot, scrollGalleryTo, type OS} from './phone';
 
 const STEP_TIMEOUT = 15_000;
 const TEST_TIMEOUT = 90_000;
@@ -35,35 +28,8 @@ const SIMPLE_PLAYER_CASE =
 let session: DevHostSession;
 let page: Page;
 
-type OS = 'iOS' | 'Android';
-
 async function kitFrame(os: OS): Promise<Frame> {
-  await page.locator('label.choice-item', {hasText: os}).first().click();
-  await page
-    .locator(`[data-testid="phone-frame"][data-os="${os === 'iOS' ? 'ios' : 'android'}"]`)
-    .waitFor();
-  await page.locator('.header-status', {hasText: `${os} ·`}).waitFor();
-  const frame = await phoneFrame(page);
-  await frame.getByText('Kit 组件库 gallery').waitFor();
-  return frame;
-}
-
-/** Scrolls the gallery (and only the gallery) so that the section's title is at its top. */
-async function scrollToSection(frame: Frame, title: string): Promise<void> {
-  await frame.getByText(title, {exact: true}).evaluate(element => {
-    const gallery = document.querySelector('[data-testid="kit-gallery"]');
-    if (gallery) {
-      gallery.scrollTop +=
-        element.getBoundingClientRect().top - gallery.getBoundingClientRect().top;
-    }
-  });
-}
-
-async function phoneScreenshot(name: string): Promise<string> {
-  mkdirSync(RESULTS_DIR, {recursive: true});
-  const file = path.join(RESULTS_DIR, `${name}.png`);
-  await page.getByTestId('phone-frame').screenshot({path: file});
-  return file;
+  return chooseOS(page, os, 'Kit 组件库 gallery');
 }
 
 /** The mall page inside the gallery's first web view, once it has loaded. */
@@ -84,7 +50,7 @@ async function hostLogShows(action: string): Promise<void> {
 }
 
 async function checkWebView(frame: Frame, os: OS): Promise<void> {
-  await scrollToSection(frame, WEB_SECTION);
+  await scrollGalleryTo(frame, WEB_SECTION);
   const mall = await mallPage(frame);
 
   // The mall address: the device id and version on iOS only, the mall type on both.
@@ -97,7 +63,7 @@ async function checkWebView(frame: Frame, os: OS): Promise<void> {
   }
   // The loading overlay went once the page had loaded.
   await frame.getByTestId('web-view-stage').getByLabel('加载中').waitFor({state: 'detached'});
-  await phoneScreenshot(`media-webview-${os.toLowerCase()}`);
+  await savePhoneScreenshot(page, `media-webview-${os.toLowerCase()}`);
 
   // An in-app share link reaches the host, without img_url (the link has no pic).
   await page.getByRole('tab', {name: /宿主 Host/}).click();
@@ -127,7 +93,7 @@ async function checkWebView(frame: Frame, os: OS): Promise<void> {
   await frame.getByRole('button', {name: '重新打开 reopen'}).first().click();
   const stage = frame.getByTestId('web-view-stage');
   await stage.getByText('系统繁忙，点击页面重新加载').waitFor();
-  await phoneScreenshot(`media-webview-offline-${os.toLowerCase()}`);
+  await savePhoneScreenshot(page, `media-webview-offline-${os.toLowerCase()}`);
   await page.locator('label.choice-item', {hasText: '在线 on'}).click();
   await stage.getByText('系统繁忙，点击页面重新加载').click();
   await stage.getByText('系统繁忙，点击页面重新加载').waitFor({state: 'detached'});
@@ -136,7 +102,7 @@ async function checkWebView(frame: Frame, os: OS): Promise<void> {
   // A product link opens the host's product page over the gallery; Back closes it.
   await reloaded.getByText('商品详情', {exact: false}).click();
   await page.locator('[data-testid="stack-list"]', {hasText: 'native'}).waitFor();
-  await phoneScreenshot(`media-webview-product-${os.toLowerCase()}`);
+  await savePhoneScreenshot(page, `media-webview-product-${os.toLowerCase()}`);
   await page.getByRole('button', {name: '◀ 返回 Back'}).click();
   await page.getByText('宿主首页 host home (no pages open)').waitFor();
   await frame.getByTestId('kit-gallery').waitFor();
@@ -164,7 +130,7 @@ async function reopenPlayer(frame: Frame): Promise<void> {
 }
 
 async function checkPlayers(frame: Frame, os: OS): Promise<void> {
-  await scrollToSection(frame, PLAYER_SECTION);
+  await scrollGalleryTo(frame, PLAYER_SECTION);
   // Afresh: the network the web view's check turned off and on left its retry view.
   await reopenPlayer(frame);
   await videoPlayedPast(frame, 0.5);
@@ -182,7 +148,7 @@ async function checkPlayers(frame: Frame, os: OS): Promise<void> {
   await reopenPlayer(frame);
   await frame.getByRole('button', {name: '暂停', exact: true}).first().waitFor();
   await frame.getByText('00:08', {exact: true}).first().waitFor();
-  await phoneScreenshot(`media-player-${os.toLowerCase()}`);
+  await savePhoneScreenshot(page, `media-player-${os.toLowerCase()}`);
 
   // Dragging the handle to the right end seeks to the end and shows the play button.
   const box = await frame.getByTestId('ks-player-seek-handle').first().boundingBox();
@@ -201,7 +167,7 @@ async function checkPlayers(frame: Frame, os: OS): Promise<void> {
   await frame.getByRole('button', {name: '移动网络 cellular'}).click();
   await frame.getByText(NO_WIFI_TEXT).waitFor();
   assert.equal((await videoState(frame)).paused, true, 'the notice pauses the video');
-  await phoneScreenshot(`media-player-no-wifi-${os.toLowerCase()}`);
+  await savePhoneScreenshot(page, `media-player-no-wifi-${os.toLowerCase()}`);
   await frame.getByText(NO_WIFI_TEXT).click();
   await frame.getByText(NO_WIFI_TEXT).waitFor({state: 'detached'});
   await frame.waitForFunction(() => {
@@ -212,7 +178,7 @@ async function checkPlayers(frame: Frame, os: OS): Promise<void> {
 
   // The simple player: a tap on the stopped video plays it (it has played to its end by now),
   // a tap on the playing video shows its bar with the toggle and the times.
-  await scrollToSection(frame, SIMPLE_PLAYER_CASE);
+  await scrollGalleryTo(frame, SIMPLE_PLAYER_CASE);
   const simpleVideoPlays = () =>
     frame.evaluate(() => {
       const videos = document.querySelectorAll<HTMLVideoElement>(
@@ -236,18 +202,14 @@ async function checkPlayers(frame: Frame, os: OS): Promise<void> {
   }
   await frame.getByText('||', {exact: true}).waitFor();
   await frame.getByText('00:08', {exact: true}).last().waitFor();
-  await phoneScreenshot(`media-simple-player-${os.toLowerCase()}`);
+  await savePhoneScreenshot(page, `media-simple-player-${os.toLowerCase()}`);
 }
 
 await test('web view and video players', {timeout: TEST_TIMEOUT * 4}, async t => {
-  session = await openDevHost();
   // The gallery's image section asks for this picture knowing the CDN has none.
-  session.expectNotFound(GALLERY_MISSING_PICTURE);
+  session = await startDevHost(t, STEP_TIMEOUT, [GALLERY_MISSING_PICTURE]);
   page = session.page;
-  page.setDefaultTimeout(STEP_TIMEOUT);
-  t.afterEach(() => session.assertClean());
   try {
-    await page.goto(session.sandbox.url);
     await phoneFrame(page);
     await page.getByRole('tab', {name: 'Kit 组件库'}).click();
     for (const os of ['iOS', 'Android'] as const) {

@@ -5,14 +5,21 @@
  * the cashier again. Screenshots of the phone at each step are kept in test-results/.
  */
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import {test} from 'node:test';
 
 import type {Frame, Page} from 'playwright-core';
 
 import {adminCall, sandboxBaseParams, signedPost} from '../sandbox/testClient';
 import {readRecord, readText} from '../src/toolkit/readers';
-import {openDevHost, phoneFrame, RESULTS_DIR, type DevHostSession} from './harness';
+import {phoneFrame, startDevHost, type DevHostSession} from './harness';
+import {
+  backHome,
+  chooseOS,
+  fromHome,
+  openPageByName,
+  saveScreenScreenshot,
+  sendHostMessage,
+} from './phone';
 
 const STEP_TIMEOUT = 15_000;
 const TEST_TIMEOUT = 90_000;
@@ -78,49 +85,9 @@ async function confirmDelay(ms: number): Promise<void> {
   assert.equal(result.body.confirmDelayMs, ms);
 }
 
-/** Sends a host message from inside the phone, in the OS's own form, as the checkout does. */
-async function sendHostMessage(frame: Frame, action: string, params: unknown): Promise<void> {
-  await frame.evaluate(
-    ({action: name, params: value}) => {
-      type Modules = {
-        MXRouter: {route(text: string, ok: () => void, fail: () => void): void};
-        MXRNEventModule: {emit(id: string, record: unknown): Promise<unknown>};
-      };
-      const slot = globalThis as unknown as {__mallHostSimulator?: {os: string; modules: Modules}};
-      const host = slot.__mallHostSimulator;
-      if (!host) {
-        throw new Error('no host simulator in the phone');
-      }
-      if (host.os === 'ios') {
-        host.modules.MXRouter.route(
-          JSON.stringify({action: name, params: value}),
-          () => {},
-          () => {},
-        );
-      } else {
-        host.modules.MXRNEventModule.emit('', {action: name, params: JSON.stringify(value)}).catch(
-          () => {},
-        );
-      }
-    },
-    {action, params},
-  );
-}
-
-async function chooseOS(label: 'iOS' | 'Android'): Promise<Frame> {
-  await page.locator('label.choice-item', {hasText: label}).first().click();
-  await page
-    .locator(`[data-testid="phone-frame"][data-os="${label === 'iOS' ? 'ios' : 'android'}"]`)
-    .waitFor();
-  await page.locator('.header-status', {hasText: `${label} ·`}).waitFor();
-  return phoneFrame(page);
-}
-
 /** The phone alone, for comparing the page with its sizes, colours and texts. */
 async function phoneShot(name: string): Promise<void> {
-  await page
-    .locator('iframe.phone-iframe')
-    .screenshot({path: path.join(RESULTS_DIR, `payresult-${name}.png`)});
+  await saveScreenScreenshot(page, `payresult-${name}`);
 }
 
 /** Pays at the open cashier with `outcome`'s button. */
@@ -131,30 +98,10 @@ async function atCashier(frame: Frame, button: '支付成功 pay' | '支付失�
 
 const heading = (frame: Frame, title: string) => frame.getByRole('heading', {name: title});
 
-/** Starts a road from the host home, whatever an earlier road left open. */
-async function fromHome(): Promise<Frame> {
-  const closeAll = page.getByRole('button', {name: '全部关闭 Close all'});
-  if (await closeAll.isEnabled()) {
-    await closeAll.click();
-  }
-  const frame = await phoneFrame(page);
-  await backHome(frame);
-  await adminCall(session.sandbox.url, 'reset', {});
-  return frame;
-}
-
-async function backHome(frame: Frame): Promise<void> {
-  await frame.getByText('宿主 App 首页').waitFor();
-  await page.getByText('宿主首页 host home (no pages open)').waitFor();
-}
-
 await test('pay result page', {timeout: TEST_TIMEOUT * 10}, async t => {
-  session = await openDevHost();
+  session = await startDevHost(t, STEP_TIMEOUT);
   page = session.page;
-  page.setDefaultTimeout(STEP_TIMEOUT);
-  t.afterEach(() => session.assertClean());
   try {
-    await page.goto(session.sandbox.url);
     await phoneFrame(page);
 
     for (const os of ['iOS', 'Android'] as const) {
@@ -164,20 +111,17 @@ await test('pay result page', {timeout: TEST_TIMEOUT * 10}, async t => {
         `${os}: opened by name for a paid order, shows the payment at once`,
         {timeout: TEST_TIMEOUT},
         async () => {
-          await chooseOS(os);
-          const frame = await fromHome();
+          await chooseOS(page, os);
+          const frame = await fromHome(session);
           await confirmDelay(0);
           const {pid} = await orderReadyToPay();
-          await page.getByText('按名称打开 Open a page by name').click();
-          await page.getByLabel('page name').fill('NORPayResultPage');
-          await page.getByLabel('page keys').fill(`pids=${pid}\npayResult=1`);
-          await page.getByRole('button', {name: '打开 Open'}).click();
+          await openPageByName(page, 'NORPayResultPage', `pids=${pid}\npayResult=1`);
           await heading(frame, '支付成功').waitFor();
           await frame.getByText('您的商品会尽快安排发货').waitFor();
           await frame.getByText(`支付金额${TEA_FEE}元`).waitFor();
           await phoneShot(`${tag}-paid`);
           await frame.getByRole('button', {name: '完成'}).click();
-          await backHome(frame);
+          await backHome(page, frame);
           // Folded away again, so that the panel looks as it did for the next OS.
           await page.getByText('按名称打开 Open a page by name').click();
         },
@@ -187,7 +131,7 @@ await test('pay result page', {timeout: TEST_TIMEOUT * 10}, async t => {
         `${os}: after the cashier's "pay", polls while confirming until paid`,
         {timeout: TEST_TIMEOUT},
         async () => {
-          const frame = await fromHome();
+          const frame = await fromHome(session);
           await confirmDelay(4000);
           const {pid, pay} = await orderReadyToPay();
           await sendHostMessage(frame, 'orderPay', {...pay, pids: pid, pageId: '26'});
@@ -202,7 +146,7 @@ await test('pay result page', {timeout: TEST_TIMEOUT * 10}, async t => {
           await page.locator('.log-row', {hasText: 'apis/app/pay/query.action'}).first().waitFor();
           await phoneShot(`${tag}-confirmed`);
           await frame.getByRole('button', {name: '返回'}).click();
-          await backHome(frame);
+          await backHome(page, frame);
         },
       );
 
@@ -210,7 +154,7 @@ await test('pay result page', {timeout: TEST_TIMEOUT * 10}, async t => {
         `${os}: after the cashier's "fail", pays again and polls until paid`,
         {timeout: TEST_TIMEOUT},
         async () => {
-          const frame = await fromHome();
+          const frame = await fromHome(session);
           await confirmDelay(2000);
           const {pid, pay} = await orderReadyToPay();
           await sendHostMessage(frame, 'orderPay', {...pay, pids: pid, pageId: '26'});
@@ -234,7 +178,7 @@ await test('pay result page', {timeout: TEST_TIMEOUT * 10}, async t => {
           await heading(frame, '支付成功').waitFor({timeout: POLL_WAIT});
           await phoneShot(`${tag}-paid-again`);
           await frame.getByRole('button', {name: '完成'}).click();
-          await backHome(frame);
+          await backHome(page, frame);
         },
       );
     }
