@@ -46,6 +46,7 @@ import {
   type PlayerEventSettings,
 } from './playerTypes';
 import {formatTime, wholeSeconds} from './playerTime';
+import {hostSettingsOf} from './hostSettings';
 import {
   calculateSeekerPosition,
   calculateTimeFromSeekerPosition,
@@ -565,13 +566,7 @@ export class KSPlayer extends Component<KSPlayerProps, State> {
   }
 
   private hostSettings(): Record<string, unknown> {
-    const passed: Record<string, unknown> = {};
-    for (const [key, value] of Object.entries(this.props)) {
-      if (!OWN_SETTINGS.has(key)) {
-        passed[key] = value;
-      }
-    }
-    return passed;
+    return hostSettingsOf(this.props, OWN_SETTINGS);
   }
 
   private renderSeekbar(): React.ReactNode {

@@ -26,6 +26,7 @@ import {
 } from './playerTypes';
 import {wholeSeconds} from './playerTime';
 import {SimplePlayerControls} from './SimplePlayerControls';
+import {hostSettingsOf} from './hostSettings';
 
 /** What a custom control bar is drawn from. */
 export type SimplePlayerControlsState = {
@@ -225,13 +226,7 @@ export class MXSimpleDemoPlayer extends Component<MXSimpleDemoPlayerProps, State
   private readonly _onSlidingComplete = (value: number) => this.seek(Math.trunc(value));
 
   private hostSettings(): Record<string, unknown> {
-    const passed: Record<string, unknown> = {};
-    for (const [key, value] of Object.entries(this.props)) {
-      if (!OWN_SETTINGS.has(key)) {
-        passed[key] = value;
-      }
-    }
-    return passed;
+    return hostSettingsOf(this.props, OWN_SETTINGS);
   }
 
   private renderControlBar(): React.ReactNode {
