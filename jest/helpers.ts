@@ -22,3 +22,17 @@ export function loadOnSimulatedDevice<T>(load: () => T): T {
   }
   return loaded.value;
 }
+
+/** A promise the test settles by hand: a held host or service answer. */
+export type Held = {resolve(value?: unknown): void; reject(error: unknown): void};
+
+export function heldPromise(): {promise: Promise<unknown>; handle: Held} {
+  let handle: Held | undefined;
+  const promise = new Promise<unknown>((resolve, reject) => {
+    handle = {resolve, reject};
+  });
+  if (!handle) {
+    throw new Error('the promise executor did not run');
+  }
+  return {promise, handle};
+}
