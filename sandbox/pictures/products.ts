@@ -70,19 +70,7 @@ function productDrawing(art: ProductArt): Drawing {
     height: SIZE,
     title: art.title,
     content:
-      defs(
-        linearGradient(
-          'ground',
-          [
-            [0, art.ground[0]],
-            [1, art.ground[1]],
-          ],
-          'vertical',
-        ),
-      ) +
-      `<rect width="${SIZE}" height="${SIZE}" fill="url(#ground)"/>` +
-      `<circle cx="78" cy="20" r="26" fill="${WHITE}" opacity="0.35"/>` +
-      `<ellipse cx="50" cy="87" rx="30" ry="4.5" fill="#000000" opacity="0.08"/>` +
+      tintedGround(art) +
       (art.under ?? '') +
       (art.main.backing === undefined
         ? ''
@@ -236,6 +224,25 @@ export function productDrawings(): Map<string, () => Drawing> {
   return drawings;
 }
 
+/** The tinted square every product stands on: its two-tone ground, a soft light and a shadow. */
+function tintedGround(art: ProductArt): string {
+  return (
+    defs(
+      linearGradient(
+        'ground',
+        [
+          [0, art.ground[0]],
+          [1, art.ground[1]],
+        ],
+        'vertical',
+      ),
+    ) +
+    `<rect width="${SIZE}" height="${SIZE}" fill="url(#ground)"/>` +
+    `<circle cx="78" cy="20" r="26" fill="${WHITE}" opacity="0.35"/>` +
+    `<ellipse cx="50" cy="87" rx="30" ry="4.5" fill="#000000" opacity="0.08"/>`
+  );
+}
+
 /** A product drawn by our own shapes, with the product's icon as a small mark beside them. */
 function ownProductDrawing(art: ProductArt, shapes: string): Drawing {
   return {
@@ -243,19 +250,7 @@ function ownProductDrawing(art: ProductArt, shapes: string): Drawing {
     height: SIZE,
     title: art.title,
     content:
-      defs(
-        linearGradient(
-          'ground',
-          [
-            [0, art.ground[0]],
-            [1, art.ground[1]],
-          ],
-          'vertical',
-        ),
-      ) +
-      `<rect width="${SIZE}" height="${SIZE}" fill="url(#ground)"/>` +
-      `<circle cx="78" cy="20" r="26" fill="${WHITE}" opacity="0.35"/>` +
-      `<ellipse cx="50" cy="87" rx="30" ry="4.5" fill="#000000" opacity="0.08"/>` +
+      tintedGround(art) +
       shapes +
       placeIcon({strokeWidth: 1.6, ...art.main, x: 66, y: 12, size: 22}),
   };
