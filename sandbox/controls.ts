@@ -9,7 +9,7 @@
 import {SANDBOX_CODES} from './envelope';
 import {normalizeServicePath} from './routes';
 
-export const FAULT_KINDS = ['code', 'http500', 'nonjson', 'hang'] as const;
+export const FAULT_KINDS = ['code', 'http500', 'nonjson', 'hang', 'drop'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export type Fault = {

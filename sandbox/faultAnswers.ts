@@ -1,5 +1,7 @@
-/** How an injected fault answers a call: a failure envelope, HTTP 500, an HTML page, or nothing
- * until a reset (which answers a held call as a clear failure) or the server closes.
+/** How an injected fault answers a call: a failure envelope, HTTP 500, an HTML page, nothing
+ * until a reset (which answers a held call as a clear failure) or the server closes, or a
+ * connection closed without an answer (`drop`; a service call is handled first, so what it
+ * changes is kept while the caller never hears of it).
  */
 import type {ServerResponse} from 'node:http';
 
@@ -45,5 +47,19 @@ export function applyFault(res: ServerResponse, fault: Fault): FaultOutcome {
       return {status: 200, envelope: null};
     case 'hang':
       return {status: 0, envelope: null};
+    case 'drop':
+      dropAnswer(res);
+      return {status: 0, envelope: null};
   }
+}
+
+/** Whether the fault lets the service handle the call before its answer is lost. */
+export function handlesBeforeFault(fault: Fault): boolean {
+  return fault.kind === 'drop';
+}
+
+/** Closes the connection without a byte of answer: the caller sees the connection reset. */
+export function dropAnswer(res: ServerResponse): void {
+  res.socket?.resetAndDestroy();
+  res.destroy();
 }

@@ -17,9 +17,9 @@ export type CallRecord = {
    */
   params: Record<string, unknown> | null;
   userId: string | null;
-  /** HTTP status sent; 0 while a `hang` fault keeps the call open. */
+  /** HTTP status sent; 0 while a `hang` fault keeps the call open, or when `drop` closed it. */
   status: number;
-  /** The envelope sent; null for the faults that send none. */
+  /** The envelope sent (of a `drop`, the one lost); null for the faults that send none. */
   envelope: Envelope | null;
   fault: FaultKind | null;
   /** Milliseconds from arrival to answer, including injected latency. */

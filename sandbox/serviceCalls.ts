@@ -18,7 +18,7 @@ import {
   successEnvelope,
   type Envelope,
 } from './envelope';
-import {applyFault, endHeldServiceCall} from './faultAnswers';
+import {applyFault, dropAnswer, endHeldServiceCall, handlesBeforeFault} from './faultAnswers';
 import {JSON_TYPE, readBody, sendText} from './http';
 import type {SandboxLifecycle} from './lifecycle';
 import type {CallRecord} from './records';
@@ -119,6 +119,22 @@ export class ServiceCalls {
       return;
     }
     const fault = controls.takeFault(path);
+    if (fault && handlesBeforeFault(fault)) {
+      // The service acts as for any call; only its answer is lost on the way.
+      const answer = await this.answer(originOf(req), path, body.tooLarge, parsed);
+      const {envelope} = settleEnvelope(answer.envelope);
+      dropAnswer(res);
+      recordCall({
+        ...base,
+        params,
+        userId: answer.userId,
+        status: 0,
+        envelope,
+        fault: fault.kind,
+        ms: Date.now() - started,
+      });
+      return;
+    }
     if (fault) {
       const outcome = applyFault(res, fault);
       if (fault.kind === 'hang') {
