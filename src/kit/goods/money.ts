@@ -17,7 +17,11 @@ export function wholeFen(value: unknown): number {
 /** 990 → "9.9", 500 → "5", 199 → "1.99", "abc" → "0". */
 export function yuanText(value: unknown): string {
   const fen = wholeFen(value);
-  const text = (fen / 100).toFixed(2).replace(/\.?0+$/, '');
-  // -0.00 and the like read as "0", never "-0".
-  return text === '-0' || text === '' ? '0' : text;
+  // Whole fen in integer arithmetic: a division by 100 in floating point drops the last fen of
+  // amounts above about 10^15.
+  const magnitude = BigInt(Math.abs(fen));
+  const cents = (magnitude % 100n).toString().padStart(2, '0').replace(/0+$/, '');
+  // -0 and amounts that round to nothing read as "0", never "-0".
+  const sign = fen < 0 ? '-' : '';
+  return `${sign}${magnitude / 100n}${cents === '' ? '' : `.${cents}`}`;
 }

@@ -39,12 +39,23 @@ function groupingBlankAt(typed: string, lastText: string): number | undefined {
     // One more blank would take the text over the input's limit.
     return undefined;
   }
-  const lastGroup = typed.slice(typed.lastIndexOf(BLANK) + 1);
+  // Counted in whole characters: an emoji is one character of two code units, and a blank
+  // never goes between those two.
+  const lastGroup = Array.from(typed.slice(typed.lastIndexOf(BLANK) + 1));
   if (lastGroup.length % GROUP_SIZE === 0) {
     const addedCharacters = typed.length > lastText.length;
     return typed !== '' && !typed.endsWith(BLANK) && addedCharacters ? typed.length : undefined;
   }
-  return lastGroup.length === GROUP_SIZE + 1 ? typed.length - 1 : undefined;
+  const lastCharacter = lastGroup[GROUP_SIZE];
+  return lastGroup.length === GROUP_SIZE + 1 && lastCharacter !== undefined
+    ? typed.length - lastCharacter.length
+    : undefined;
+}
+
+/** True for the second code unit of a character written as two (an emoji). */
+function isTrailingUnit(text: string, index: number): boolean {
+  const code = text.charCodeAt(index);
+  return code >= 0xdc00 && code <= 0xdfff;
 }
 
 /**
@@ -57,12 +68,19 @@ export function caretAfterEdit(before: string, typed: string): number {
   while (start < shortest && before[start] === typed[start]) {
     start += 1;
   }
+  // The shared start and end hold whole characters only: two emoji may share a first code unit.
+  if (start > 0 && isTrailingUnit(typed, start)) {
+    start -= 1;
+  }
   let end = 0;
   while (
     end < shortest - start &&
     before[before.length - 1 - end] === typed[typed.length - 1 - end]
   ) {
     end += 1;
+  }
+  if (end > 0 && isTrailingUnit(typed, typed.length - end)) {
+    end -= 1;
   }
   return typed.length - end;
 }
