@@ -125,12 +125,16 @@ import {
   createdOrderOf,
   creationFields,
   failureCode,
+  creationChoice,
+  creationRequest,
   failureMessage,
+  isTransportFailure,
   needsVerification,
   nextStepTargetOf,
   paymentOf,
   submitStep,
   type CreatedOrder,
+  type UnansweredCreation,
   type InvoiceChoice,
 } from './submission';
 
@@ -209,6 +213,8 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   private isNeedFetch = true;
   /** A submission is under way or has handed the order over. */
   private isSubmiting = false;
+  /** The last order load failed after a success: the totals shown are older than the model. */
+  private isOrderStale = false;
   private readonly rpageStr = this.start.isInstallmentOrder ? RPAGE_INSTALLMENT : RPAGE_ORDINARY;
 
   // The model. Requests read these at once; the state copies are what the rows draw.
@@ -225,6 +231,8 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   private orderLoadsStarted = 0;
   /** The order this checkout created; a later press retries only the step that failed. */
   private createdOrder: CreatedOrder | undefined;
+  /** The creation whose answer was lost; the next one sends it again rather than a new order. */
+  private unansweredCreation: UnansweredCreation | undefined;
   /** A verification was asked for and its answer has not come yet. */
   private isAwaitingVerification = false;
   private hasVerifyListener = false;
@@ -366,10 +374,12 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     if (!this.isFirstRequestScuss) {
       this.setState({
         refreshState: KSList.refreshState.HeaderFailure,
-        errorMessage: error instanceof Error ? error.message : '',
+        // A transport failure's own text is the platform's: the view's default text shows.
+        errorMessage: error instanceof Error && !isTransportFailure(error) ? error.message : '',
       });
       return;
     }
+    this.isOrderStale = true;
     this.showToast(failureMessage(error), KSToast.duration.LENGTH_SHORT);
   }
 
@@ -409,6 +419,7 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     const load = parseOrderPageData(json, totals);
     this.isDepositMode = load.depositMode;
     this.isFirstRequestScuss = true;
+    this.isOrderStale = false;
     const followUp = afterOrderAnswer(
       {...this.book, selectedInstallmentId: this.selectedInstallmentId},
       load,
@@ -535,6 +546,7 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
       switchValue: this.state.switchValue,
       isSubmiting: this.isSubmiting,
       isInstallmentOrder: this.start.isInstallmentOrder,
+      isOrderStale: this.isOrderStale,
     });
     switch (step) {
       case 'needAddress':
@@ -544,6 +556,9 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
         this.showLongToast(SUBMIT_TEXTS.needAgreement);
         return;
       case 'busy':
+        return;
+      case 'reload':
+        this._fetchOrderInfo();
         return;
       case 'openPanel':
         this.setState({showInstallmentInfo: true});
@@ -629,8 +644,11 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
       installmentPlanId: this.selectedInstallmentId,
       isInstallmentOrder,
     });
-    this.post(CHECKOUT_PATHS.create, fields, baseWithout(request.baseParams()))
+    const choice = creationChoice(fields, this.couponChoice);
+    const sent = creationRequest(fields, choice, this.unansweredCreation);
+    this.post(CHECKOUT_PATHS.create, sent, baseWithout(request.baseParams()))
       .then(answer => {
+        this.unansweredCreation = undefined;
         if (this.isClosed) {
           return;
         }
@@ -651,7 +669,10 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
         this.createdOrder = created;
         this.handOver(created);
       })
-      .catch(this.onSubmitFailed);
+      .catch((error: unknown) => {
+        this.unansweredCreation = isTransportFailure(error) ? {fields: sent, choice} : undefined;
+        this.onSubmitFailed(error);
+      });
   };
 
   private closeWaitingToast(): void {

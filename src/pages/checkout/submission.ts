@@ -18,6 +18,8 @@ export const SUBMIT_TEXTS = {
   /** Shown until closed while an installment order is being created. */
   placingInstallment: '正为您下单哦，请稍等片刻',
   unknownError: '未知错误!',
+  /** A failure without an answer of the service (no connection, a time-out, a 5xx, no JSON). */
+  networkFailure: '网络异常，请稍后重试',
 } as const;
 
 /** The service code of points that can no longer be used. */
@@ -28,7 +30,8 @@ export const PAY_RESULT_BIZ_ID = '118';
 export const CHECKOUT_PAY_SOURCE = '26';
 
 /** What a press of the submit button leads to. */
-export type SubmitStep = 'needAddress' | 'needAgreement' | 'busy' | 'openPanel' | 'submit';
+export type SubmitStep =
+  'needAddress' | 'needAgreement' | 'busy' | 'reload' | 'openPanel' | 'submit';
 
 export function submitStep(input: {
   readonly json: AnswerRecord;
@@ -36,6 +39,11 @@ export function submitStep(input: {
   readonly switchValue: boolean;
   readonly isSubmiting: boolean;
   readonly isInstallmentOrder: boolean;
+  /**
+   * The last order load failed: the totals on screen are not those of the quantities and points
+   * the page holds, so the press loads the order again instead of ordering what was not shown.
+   */
+  readonly isOrderStale?: boolean;
 }): SubmitStep {
   const addressId = textOf(recordOf(input.json.defaultAddress).receiver_address_id);
   if (isAddressRequired(input.json) && addressId === '') {
@@ -46,6 +54,9 @@ export function submitStep(input: {
   }
   if (input.isSubmiting) {
     return 'busy';
+  }
+  if (input.isOrderStale === true) {
+    return 'reload';
   }
   return input.isInstallmentOrder ? 'openPanel' : 'submit';
 }
@@ -191,10 +202,62 @@ export function nextStepTargetOf(answer: unknown): Record<string, unknown> | und
   return {...target, params: {...params, jsonData: JSON.stringify(params)}};
 }
 
-/** The message a failed request shows: the error's own, else "未知错误!". */
+/**
+ * A failure without an answer of the service: no connection or a lost one (the platform's
+ * TypeError), a time-out or an HTTP error status (the fetch client's errors), a body that is no
+ * JSON (the parser's SyntaxError). The service may have acted on the request all the same.
+ */
+export function isTransportFailure(error: unknown): boolean {
+  // By name: the platform's errors may come from another script realm than this module's.
+  const name = isRecord(error) ? readText(error.name) : undefined;
+  return name === 'TypeError' || name === 'SyntaxError' || name === 'KSFetchError';
+}
+
+/**
+ * The message a failed request shows: the error's own, else "未知错误!"; a transport failure's
+ * own text is the platform's, in English, so it shows the network text instead.
+ */
 export function failureMessage(error: unknown): string {
+  if (isTransportFailure(error)) {
+    return SUBMIT_TEXTS.networkFailure;
+  }
   const message = error instanceof Error ? error.message : readText(error);
   return message === undefined || message === '' ? SUBMIT_TEXTS.unknownError : message;
+}
+
+/**
+ * A creation request whose answer never came: the order may exist. The next creation sends the
+ * same request again (the same order token), so the service answers the order it made instead of
+ * making a second one. `choice` is what the shopper had chosen when it was sent.
+ */
+export type UnansweredCreation = {readonly fields: RequestFields; readonly choice: string};
+
+/** What the shopper chose that makes a creation another order: lines, address, coupons, plan. */
+export function creationChoice(fields: RequestFields, couponChoice: unknown): string {
+  const {sku, aid, coupon_code: couponCode, installmentPlanId} = fields;
+  return JSON.stringify({sku, aid, couponCode, installmentPlanId, couponChoice});
+}
+
+/**
+ * The fields to send for a creation: the unanswered request again when the shopper's choice is
+ * the same (with a newer verification token, if one ran); the new fields under the unanswered
+ * request's order token when it changed, so the service refuses to make a second order from it
+ * while the first may exist; the new fields when no request is unanswered.
+ */
+export function creationRequest(
+  fields: RequestFields,
+  choice: string,
+  unanswered: UnansweredCreation | undefined,
+): RequestFields {
+  if (unanswered === undefined) {
+    return fields;
+  }
+  if (unanswered.choice !== choice) {
+    return {...fields, token: unanswered.fields.token ?? fields.token ?? ''};
+  }
+  return fields.verifyToken === undefined
+    ? unanswered.fields
+    : {...unanswered.fields, verifyToken: fields.verifyToken};
 }
 
 /** The service code of a refusal; undefined for other failures. */

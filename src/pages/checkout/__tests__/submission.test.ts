@@ -179,7 +179,7 @@ describe('the answers of creation, payment and next step', () => {
   it.each([
     [Object.assign(new Error('积分不足'), {errorCode: 'P00420'}), '积分不足', 'P00420'],
     [new Error(''), '未知错误!', undefined],
-    [new TypeError('Network request failed'), 'Network request failed', undefined],
+    [new TypeError('Network request failed'), '网络异常，请稍后重试', undefined],
     [undefined, '未知错误!', undefined],
   ])('failure %#', (error, message, code) => {
     expect(failureMessage(error)).toBe(message);
