@@ -1,0 +1,83 @@
+/**
+ * The checkout when the sandbox holds a call and never answers: the client's 30-second bound
+ * ends the wait (the clock is jumped past it), the shopper gets a Chinese message instead of an
+ * endless spinner, and a retry after a held creation makes one order.
+ */
+import {act, fireEvent, screen} from '@testing-library/react-native';
+
+import {getHost} from '../../../../hostsim/install';
+import {CHECKOUT_PATHS} from '../../checkout/loadParams';
+import {
+  eventually,
+  startCheckoutSandbox,
+  totalText,
+} from '../../checkout/__tests__/fixtures/checkoutSandbox';
+import {injectFault, NETWORK_TEXT} from './fixtures/faultsTable';
+
+// The clock runs on by itself (HTTP and the page's short waits work as usual); the test jumps
+// it past the client's bound while the sandbox holds a call.
+jest.useFakeTimers({advanceTimers: true});
+
+const mall = startCheckoutSandbox();
+
+const TEA = 'sku-tea-500:1';
+const BOUND_MS = 30_000;
+
+const pageCalls = () => mall.calls(CHECKOUT_PATHS.orderPage);
+const creations = () => mall.calls(CHECKOUT_PATHS.create);
+const submit = () => fireEvent.press(screen.getByText('提交订单'));
+const orderPays = () => getHost().messagesFor('orderPay');
+
+/** Waits until the sandbox holds a call of `path`, then moves the clock past the bound. */
+async function holdPastBound(path: string): Promise<void> {
+  await eventually(async () =>
+    expect(
+      (await mall.calls(path)).some(call => (call as {fault?: unknown}).fault === 'hang'),
+    ).toBe(true),
+  );
+  // The clock has run on by itself since the call went out, less than a second.
+  await act(async () => {
+    jest.advanceTimersByTime(BOUND_MS - 1000);
+  });
+  expect(screen.queryByText(NETWORK_TEXT)).toBeNull();
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+describe('a call held past the 30-second bound', () => {
+  it('ends the first load with the error view, which loads again on a tap', async () => {
+    await injectFault(mall.sandbox.url, CHECKOUT_PATHS.orderPage, {kind: 'hang'});
+    mall.open({items: TEA});
+    await eventually(() => screen.getByLabelText('加载中'));
+    await holdPastBound(CHECKOUT_PATHS.orderPage);
+    await eventually(() => screen.getByText('系统繁忙，点击页面重新加载'));
+    await eventually(() => expect(screen.queryByLabelText('加载中')).toBeNull());
+    fireEvent.press(screen.getByText('系统繁忙，点击页面重新加载'));
+    await eventually(() => screen.getByTestId('order-shop-block-1'));
+  });
+
+  it('ends a quantity reload with a message and the order still on screen', async () => {
+    await mall.openLoaded({items: TEA});
+    const before = totalText();
+    await injectFault(mall.sandbox.url, CHECKOUT_PATHS.orderPage, {kind: 'hang'});
+    fireEvent.press(screen.getByLabelText('增加数量'));
+    await holdPastBound(CHECKOUT_PATHS.orderPage);
+    await eventually(() => screen.getByText(NETWORK_TEXT));
+    expect(totalText()).toBe(before);
+  });
+
+  it('ends a held creation with a message; the retry makes one order', async () => {
+    await mall.openLoaded({items: TEA});
+    await injectFault(mall.sandbox.url, CHECKOUT_PATHS.create, {kind: 'hang'});
+    submit();
+    await holdPastBound(CHECKOUT_PATHS.create);
+    await eventually(() => screen.getByText(NETWORK_TEXT));
+    await eventually(async () => expect(await pageCalls()).toHaveLength(2));
+    submit();
+    await eventually(() => expect(orderPays()).toHaveLength(1));
+    expect(await mall.orderCount()).toBe(1);
+    const [held, retried] = await creations();
+    expect(retried?.params.token).toBe(held?.params.token);
+  });
+});
