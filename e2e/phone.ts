@@ -1,5 +1,5 @@
 // What the browser tests do with the phone and the panel: choose the OS, open a page by name, send and read host messages, go back home, save phone screenshots.
-import {mkdirSync} from 'node:fs';
+import {mkdirSync, writeFileSync} from 'node:fs';
 import path from 'node:path';
 
 import type {Frame, Page} from 'playwright-core';
@@ -186,4 +186,137 @@ export async function scrollGalleryTo(frame: Frame, title: string): Promise<void
         element.getBoundingClientRect().top - gallery.getBoundingClientRect().top;
     }
   });
+}
+
+/** A host message as it travelled: iOS `MXRouter.route` JSON text, Android `MXRNEventModule.emit`. */
+export type SentHostMessage = {
+  os: string;
+  module: string;
+  method: string;
+  action: string;
+  raw: unknown;
+  params: unknown;
+  decoded: unknown;
+};
+
+/** The host messages for `action` with the form they were sent in, oldest first. */
+export async function sentHostMessages(frame: Frame, action: string): Promise<SentHostMessage[]> {
+  const messages = await frame.evaluate(() => {
+    type Message = SentHostMessage;
+    const slot = globalThis as unknown as {__mallHostSimulator?: {messages: Message[]}};
+    return (slot.__mallHostSimulator?.messages ?? []).map(
+      ({os, module, method, action: name, raw, params, decoded}) => ({
+        os,
+        module,
+        method,
+        action: name,
+        raw,
+        params,
+        decoded,
+      }),
+    );
+  });
+  return messages.filter(message => message.action === action);
+}
+
+/**
+ * The params of the host events (`emitEvent`, `emitPageEvent`) after the first `from` ones,
+ * oldest first: of `action` only when given.
+ */
+export async function hostEvents(frame: Frame, action?: string, from = 0): Promise<unknown[]> {
+  const events = await frame.evaluate(() => {
+    type Event = {action: string; params: unknown};
+    const slot = globalThis as unknown as {__mallHostSimulator?: {events: Event[]}};
+    return (slot.__mallHostSimulator?.events ?? []).map(event => ({
+      action: event.action,
+      params: event.params,
+    }));
+  });
+  return events
+    .slice(from)
+    .filter(event => action === undefined || event.action === action)
+    .map(event => event.params);
+}
+
+/** A row of the panel's host log: its title, "os · form" and the message as sent. */
+export type HostLogRow = {title: string; form: string; raw: string};
+
+/** The host log rows of the panel whose title is `title`, newest first. */
+export async function hostLogRows(page: Page, title: string): Promise<HostLogRow[]> {
+  await page.getByRole('tab', {name: /宿主 Host/}).click();
+  const rows = await page.locator('details.log-row').evaluateAll(elements =>
+    // No named helper inside: the page runs this text without the test's own helpers.
+    elements.map(element => {
+      const detail = [...element.querySelectorAll('.log-detail pre')];
+      return {
+        title: element.querySelector('.log-title')?.textContent?.trim() ?? '',
+        form: element.querySelector('.log-form')?.textContent?.trim() ?? '',
+        raw: detail.length > 1 ? (detail[1]?.textContent ?? '') : '',
+      };
+    }),
+  );
+  return rows.filter(row => row.title === title);
+}
+
+/** Chooses the host's silent verification outcome in the panel. */
+export async function chooseVerification(page: Page, outcome: 'pass' | 'fail'): Promise<void> {
+  await page
+    .getByRole('radiogroup', {name: 'verification'})
+    .locator('label.choice-item', {hasText: outcome === 'pass' ? '通过 pass' : '失败 fail'})
+    .click();
+}
+
+/** The orders the sandbox holds (its latest 20), oldest first. */
+export type SandboxOrderLine = {
+  pid: string;
+  userId: string;
+  kind: string;
+  totalCost: number;
+  payment: string;
+};
+
+export async function sandboxOrders(session: DevHostSession): Promise<SandboxOrderLine[]> {
+  const answer = await adminCall(session.sandbox.url, 'state');
+  const state = answer.body.state as {domain?: {orders?: {orders?: SandboxOrderLine[]}}};
+  return state.domain?.orders?.orders ?? [];
+}
+
+/** The service calls of `servicePath` the sandbox received (its latest 200), oldest first. */
+export async function sandboxCalls(
+  session: DevHostSession,
+  servicePath: string,
+): Promise<{params: Record<string, unknown>; envelope: {code: string; data: unknown} | null}[]> {
+  const answer = await adminCall(session.sandbox.url, 'log', {});
+  const calls = Array.isArray(answer.body.calls) ? answer.body.calls : [];
+  return (
+    calls as {
+      path: string;
+      params: Record<string, unknown>;
+      envelope: {code: string; data: unknown} | null;
+    }[]
+  ).filter(call => call.path === servicePath);
+}
+
+/**
+ * The phone's screen in test-results/`name`.png once it holds still: pictures are taken until
+ * two in a row are alike (fades and slides have ended), or the last one after `timeout`.
+ */
+export async function saveStillScreenshot(
+  page: Page,
+  name: string,
+  timeout = 2500,
+): Promise<string> {
+  mkdirSync(RESULTS_DIR, {recursive: true});
+  const file = path.join(RESULTS_DIR, `${name}.png`);
+  const screen = page.locator('iframe.phone-iframe');
+  const end = Date.now() + timeout;
+  let last = await screen.screenshot();
+  for (;;) {
+    const next = await screen.screenshot();
+    if (next.equals(last) || Date.now() > end) {
+      writeFileSync(file, next);
+      return file;
+    }
+    last = next;
+  }
 }
