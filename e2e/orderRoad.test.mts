@@ -358,6 +358,21 @@ await test('the order road', {timeout: ROAD_TIMEOUT * 20}, async t => {
             },
           ]);
           await shot('checkout-coupons');
+          // The host handed the choice to the checkout in its OS's form.
+          const [couponEvent] = await roadEventsOnce(frame, 'updateCoupon', 1);
+          const couponRecord =
+            tag === 'ios'
+              ? couponEvent
+              : JSON.parse(String((couponEvent as {coupon: string}).coupon));
+          if (tag === 'android') {
+            assert.equal(typeof (couponEvent as {ObjectLogicID: unknown}).ObjectLogicID, 'string');
+          }
+          assert.deepEqual(couponRecord, {
+            couponCode: '',
+            shopCouponIds: 'cp-digital-100',
+            couponId: 'cp-code-plat20',
+            pageKey: couponRoute.bizParams.pageKey,
+          });
 
           // A second phone: the total follows, and the order now needs the verification.
           await frame.getByRole('button', {name: '增加数量'}).click();
@@ -377,6 +392,7 @@ await test('the order road', {timeout: ROAD_TIMEOUT * 20}, async t => {
           }[];
           assert.equal(answer?.verifyToken, '');
           await frame.getByText('提交订单', {exact: true}).waitFor();
+          await noLoadingOverlay(frame);
           assert.equal((await sandboxCalls(session, PATHS.create)).length, 0);
           assert.equal((await sandboxOrders(session)).length, 0);
           await shot('verification-refused');
@@ -535,6 +551,8 @@ await test('the order road', {timeout: ROAD_TIMEOUT * 20}, async t => {
           await frame.getByText('修改分期方案 >').click();
           await frame.getByRole('button', {name: /x 12期$/}).click();
           await frame.getByRole('checkbox', {name: '我已阅读并同意'}).click();
+          await frame.getByTestId('order-plan').getByText('x 12期', {exact: false}).waitFor();
+          const planText = await frame.getByTestId('order-plan').innerText();
           await shot('plan-12');
           await frame.getByText('1分钟快速申请').click();
           await frame.getByText('网页 Web page').waitFor();
@@ -545,6 +563,12 @@ await test('the order road', {timeout: ROAD_TIMEOUT * 20}, async t => {
           const [creation] = await sandboxCalls(session, PATHS.create);
           assert.equal(creation?.params.installmentPlanId, 'plan-12');
           assert.match(String(creation?.params.verifyToken), /^sim-verify-/);
+          // The plan shown splits the amount the sandbox ordered: an equal share of it per
+          // period, rounded up to the fen, plus the interest shown.
+          const shown = /¥(\d+(?:\.\d+)?) x 12期\s*含利息每期¥(\d+(?:\.\d+)?)/.exec(planText);
+          assert.ok(shown?.[1] && shown[2], `the submit bar shows the plan: ${planText}`);
+          const fen = (yuan: string) => Math.round(Number(yuan) * 100);
+          assert.equal(fen(shown[1]) - fen(shown[2]), Math.ceil(order.totalCost / 12));
           assert.equal((await roadMessages(frame, 'orderPay')).length, 0);
           const target = (await roadMessages(frame, 'dispatchTarget')).at(-1) as {
             type: number;
@@ -568,9 +592,11 @@ await test('the order road', {timeout: ROAD_TIMEOUT * 20}, async t => {
           assert.equal(await frame.getByText(/^收货人/).count(), 0);
           const virtualTotal = await shownTotalFen(frame);
           await shot('checkout');
-          await submit(frame);
+          // A quick second tap: still one order, one payment.
+          await frame.getByText('提交订单', {exact: true}).dblclick();
           let pid = await lastPaidPid(frame, 1);
           await expectOneMoreOrder(virtualTotal);
+          assert.equal((await roadMessages(frame, 'orderPay')).length, 1);
           await atCashier(frame, pid, '取消支付 cancel');
           await heading(frame, '支付失败').waitFor();
           await closeAll(frame);
