@@ -8,7 +8,7 @@
 import {mkdirSync, writeFileSync} from 'node:fs';
 import path from 'node:path';
 
-export type MeasureUnit = 'ms' | 'µs' | 'KB' | 'MB' | 'count';
+export type MeasureUnit = 'ms' | 'µs' | 'KB' | 'MB' | 'count' | '%';
 
 export interface Measure {
   /** `case/figure`, the key of its budget, e.g. `checkout-first-draw/jest`. */
@@ -65,4 +65,12 @@ export function median(samples: readonly number[]): number {
   return sorted.length % 2 === 1
     ? (sorted[middle] as number)
     : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+}
+
+/**
+ * A monotonic clock in milliseconds with sub-millisecond resolution. Under Jest, React Native's
+ * set-up replaces `performance.now` with `Date.now` (whole milliseconds), so timings use this.
+ */
+export function nowMs(): number {
+  return Number(process.hrtime.bigint()) / 1e6;
 }
