@@ -33,6 +33,7 @@ export {
 export {screen} from './toolkit/screen';
 export {getMallSettings} from './config';
 export {focusedTextInput} from './toolkit/focusedInput';
+export {isTransportFailure} from './toolkit/transportFailure';
 export {
   DeviceBus,
   KSBasePureComponent,

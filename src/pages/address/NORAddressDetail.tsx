@@ -6,13 +6,16 @@
  *
  * One save at a time: presses of "保存并使用" while a save runs do nothing (the loading overlay
  * can be tapped away). When the package move fails after a new address was saved, the next
- * press updates that saved address instead of adding it again, then moves the package.
+ * press updates that saved address instead of adding it again, then moves the package. When
+ * the answer of an addition was lost, the next press first looks for the address in the book
+ * and updates it when the service had saved it, so the book never holds it twice.
  */
 import React from 'react';
 import {FlatList, Keyboard, StyleSheet, View} from 'react-native';
 
 import {
   isIOS,
+  isTransportFailure,
   KSBackbutton,
   KSBasePureComponent,
   KSList,
@@ -28,7 +31,7 @@ import {
   SendNotificationKeys,
 } from '../../common';
 import {AddressBottomButton} from './AddressBottomButton';
-import type {AddressRecord} from './addressRecord';
+import {readAddressList, type AddressRecord} from './addressRecord';
 import {ADDRESS_PATHS, deviceIdOf, failureMessage, postAddress} from './addressRequest';
 import {
   applyLocation,
@@ -36,6 +39,7 @@ import {
   defaultedFor,
   EDIT_TITLE,
   type EditCellItem,
+  findSavedAddress,
   type EditStart,
   NEW_TITLE,
   readEditStart,
@@ -93,6 +97,8 @@ export class NORAddressDetail extends KSBasePureComponent<NORAddressDetailProps,
   private isResultSent = false;
   /** New mode: the id the service gave the address saved here, so a retry updates it. */
   private savedAddressId: string | undefined;
+  /** New mode: the fields of an addition whose answer never came; it may be in the book. */
+  private unansweredAdd: Record<string, string> | undefined;
   private isClosed = false;
 
   componentDidMount(): void {
@@ -136,6 +142,27 @@ export class NORAddressDetail extends KSBasePureComponent<NORAddressDetailProps,
       return;
     }
     this.isSaving = true;
+    this.setState({refreshState: RefreshStates.HeaderRefreshing});
+    const lost = this.savedAddressId === undefined ? this.unansweredAdd : undefined;
+    if (lost === undefined) {
+      this.saveAddress(texts);
+      return;
+    }
+    // Before adding again, the book says whether the lost addition was saved.
+    postAddress(ADDRESS_PATHS.list, this.deviceId).then(
+      data => {
+        if (this.isClosed) {
+          return;
+        }
+        this.unansweredAdd = undefined;
+        this.savedAddressId = findSavedAddress(readAddressList(data), lost)?.id;
+        this.saveAddress(texts);
+      },
+      (error: unknown) => this.endSaveWithFailure(error),
+    );
+  };
+
+  private saveAddress(texts: SaveTexts): void {
     const addressId = this.start.mode === 'edit' ? this.start.record.id : this.savedAddressId;
     const fields = saveFields(
       texts,
@@ -143,7 +170,6 @@ export class NORAddressDetail extends KSBasePureComponent<NORAddressDetailProps,
       defaultedFor(this.start, this.switchValue()),
       addressId,
     );
-    this.setState({refreshState: RefreshStates.HeaderRefreshing});
     const path = addressId === undefined ? ADDRESS_PATHS.add : ADDRESS_PATHS.update;
     postAddress(path, this.deviceId, fields).then(
       data => {
@@ -162,9 +188,14 @@ export class NORAddressDetail extends KSBasePureComponent<NORAddressDetailProps,
         this.setState({refreshState: RefreshStates.Normal});
         this.selectToBack(savedId);
       },
-      (error: unknown) => this.endSaveWithFailure(error),
+      (error: unknown) => {
+        if (path === ADDRESS_PATHS.add && isTransportFailure(error)) {
+          this.unansweredAdd = fields;
+        }
+        this.endSaveWithFailure(error);
+      },
     );
-  };
+  }
 
   _fetchChangeAddress = (addressId: string): void => {
     postAddress(ADDRESS_PATHS.changeAddress4Pkg, this.deviceId, {

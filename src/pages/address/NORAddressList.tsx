@@ -12,6 +12,7 @@ import {FlatList, Image, StyleSheet, View} from 'react-native';
 
 import {
   isIOS,
+  isTransportFailure,
   KSBackbutton,
   KSBasePureComponent,
   KSDialog,
@@ -157,8 +158,17 @@ export class NORAddressList extends KSBasePureComponent<NORAddressListProps, Sta
           this._fetchAddressSource();
         }
       },
-      // Nothing is shown; the list keeps what it shows.
-      () => {},
+      // A refusal leaves the book as it was. Without an answer the deletion may have happened
+      // all the same: the list then shows what the book holds.
+      (error: unknown) => {
+        if (this.isClosed) {
+          return;
+        }
+        this.showToast(failureMessage(error));
+        if (isTransportFailure(error)) {
+          this._fetchAddressSource();
+        }
+      },
     );
   };
 

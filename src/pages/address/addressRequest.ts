@@ -4,7 +4,14 @@
  * when the account is signed in, its cookie as `authcookie`; `sign` over all the others goes
  * last.
  */
-import {currentAPPRequest, isRecord, KSAccountManager, KSSHA1, readText} from '../../common';
+import {
+  currentAPPRequest,
+  isRecord,
+  isTransportFailure,
+  KSAccountManager,
+  KSSHA1,
+  readText,
+} from '../../common';
 
 /** Paths of the address book's service calls. */
 export const ADDRESS_PATHS = {
@@ -61,8 +68,14 @@ export function postAddress(
 /** Shown for a failure that brings no message of its own (a time-out, a lost connection). */
 export const NETWORK_FAILURE_TEXT = '网络异常，请稍后重试';
 
-/** The message a failed call shows: the service's `msg`, or the error's own text. */
+/**
+ * The message a failed call shows: the service's `msg`, or the error's own text; a transport
+ * failure's own text is the platform's, so it shows the network text.
+ */
 export function failureMessage(error: unknown): string {
+  if (isTransportFailure(error)) {
+    return NETWORK_FAILURE_TEXT;
+  }
   const text = error instanceof Error ? error.message : readText(error);
   return text !== undefined && text.trim() !== '' ? text : NETWORK_FAILURE_TEXT;
 }

@@ -234,6 +234,30 @@ export function saveFields(
   return fields;
 }
 
+/** The fields of a saved address that make it the same address. */
+const SAME_ADDRESS_FIELDS = [
+  'receiver_name',
+  'receiver_mobile',
+  'receiver_state',
+  'receiver_city',
+  'receiver_district',
+  'receiver_county',
+  'receiver_address',
+] as const;
+
+/**
+ * An address of the book with the fields an addition sent, which that addition may have saved;
+ * undefined when the book holds none.
+ */
+export function findSavedAddress(
+  book: readonly AddressRecord[],
+  fields: Readonly<Record<string, string>>,
+): AddressRecord | undefined {
+  return book.find(record =>
+    SAME_ADDRESS_FIELDS.every(field => record[field] === (fields[field] ?? '')),
+  );
+}
+
 /** One chosen level of the district picker, first level typed "1". */
 export type ChosenDistrict = {
   name: string;

@@ -5,12 +5,15 @@
  * page runs the requests and the host messages.
  */
 import {isRecord, readId, readRecord, readSwitch, readText} from '../../toolkit/readers';
+import {isTransportFailure} from '../../toolkit/transportFailure';
 
 import {recordOf, textOf, type AnswerRecord} from './answerFields';
 import type {EffectiveCoupons} from './couponChoice';
 import {isAddressRequired} from './derived';
 import type {DepositMode} from './orderModel';
 import type {RequestFields} from './loadParams';
+
+export {isTransportFailure};
 
 export const SUBMIT_TEXTS = {
   needAddress: '请填写收货地址',
@@ -200,17 +203,6 @@ export function nextStepTargetOf(answer: unknown): Record<string, unknown> | und
     return target;
   }
   return {...target, params: {...params, jsonData: JSON.stringify(params)}};
-}
-
-/**
- * A failure without an answer of the service: no connection or a lost one (the platform's
- * TypeError), a time-out or an HTTP error status (the fetch client's errors), a body that is no
- * JSON (the parser's SyntaxError). The service may have acted on the request all the same.
- */
-export function isTransportFailure(error: unknown): boolean {
-  // By name: the platform's errors may come from another script realm than this module's.
-  const name = isRecord(error) ? readText(error.name) : undefined;
-  return name === 'TypeError' || name === 'SyntaxError' || name === 'KSFetchError';
 }
 
 /**

@@ -1,0 +1,168 @@
+/**
+ * The address book against a sandbox that fails its calls: the list load, a deletion and saving
+ * a new address, each with a slow answer, a 500, an HTML page, a refusal envelope and a
+ * connection dropped after the service acted. The shopper gets a Chinese message, no spinner
+ * stays, the list ends up showing what the book holds, and a retried save keeps what was typed
+ * and leaves one new address in the book.
+ */
+import {act, render, screen, userEvent, within} from '@testing-library/react-native';
+import React from 'react';
+
+import {getPageStack} from '../../../../hostsim';
+import {getHost} from '../../../../hostsim/install';
+import {sandboxBaseParams, signedPost} from '../../../../sandbox/testClient';
+import {MallRootPage} from '../../../app/MallRootPage';
+import {KSSwipeRow} from '../../../common';
+import {isRecord} from '../../../toolkit/readers';
+import {ADDRESS_PATHS} from '../../address/addressRequest';
+import '../../address/index';
+import {stubChoice} from '../../address/__tests__/fixtures/pickerStub';
+import {eventually, pass, startPageSandbox} from '../fixtures/pageSandbox';
+import {delayCalls, failureRows, injectFault} from './fixtures/faultsTable';
+
+jest.mock('../../address/picker', () => ({
+  ...jest.requireActual<object>('../../address/picker'),
+  NORDistrictPicker: jest.requireActual<
+    typeof import('../../address/__tests__/fixtures/pickerStub')
+  >('../../address/__tests__/fixtures/pickerStub').NORDistrictPicker,
+}));
+
+jest.useRealTimers();
+
+const mall = startPageSandbox();
+
+const LIST_ERROR = '系统繁忙，点击页面重新加载';
+const SHANGHAI = [
+  {name: '上海市', type: '1', province: '31'},
+  {name: '市辖区', type: '2', province: '31', city: '3101'},
+  {name: '浦东新区', type: '3', province: '31', city: '3101', district: '310115'},
+];
+
+beforeEach(() => {
+  stubChoice.entries = SHANGHAI;
+  // Answers arrive over real HTTP at any time, as on a phone: drawn as they come.
+  (globalThis as {IS_REACT_ACT_ENVIRONMENT?: boolean}).IS_REACT_ACT_ENVIRONMENT = false;
+});
+
+async function book(): Promise<Record<string, unknown>[]> {
+  const answer = await signedPost(mall.url, ADDRESS_PATHS.list, sandboxBaseParams('cookie-alice'));
+  const data = answer.envelope?.data;
+  return Array.isArray(data) ? data.filter(isRecord) : [];
+}
+
+function openList(): void {
+  const page = getPageStack().open('NORAddressList', {pageKey: 'checkout-key'});
+  render(<MallRootPage {...page.props} />);
+}
+
+const rows = () => screen.queryAllByTestId(/^address-cell-\d+$/);
+const isLoaderShown = () => screen.queryByLabelText('加载中') !== null;
+
+describe('the address list', () => {
+  it.each(failureRows())(
+    'after %s on its load shows the error view, no loader, and loads on a tap',
+    async (_name, row) => {
+      await injectFault(mall.url, ADDRESS_PATHS.list, row.fault);
+      openList();
+      await eventually(() => screen.getByText(LIST_ERROR));
+      await eventually(() => expect(isLoaderShown()).toBe(false));
+      await userEvent.press(screen.getByText(LIST_ERROR));
+      const expected = (await book()).length;
+      await eventually(() => expect(rows()).toHaveLength(expected));
+      await eventually(() => expect(isLoaderShown()).toBe(false));
+    },
+  );
+
+  it('keeps the loader up through a slow load, then shows the book', async () => {
+    await delayCalls(mall.url, ADDRESS_PATHS.list, 1000);
+    openList();
+    await pass(300);
+    expect(isLoaderShown()).toBe(true);
+    const expected = (await book()).length;
+    await eventually(() => expect(rows()).toHaveLength(expected), 3000);
+    await eventually(() => expect(isLoaderShown()).toBe(false));
+  });
+
+  it.each(failureRows())(
+    'after %s on a deletion shows the message and then what the book holds',
+    async (_name, row, message) => {
+      openList();
+      const before = await book();
+      await eventually(() => expect(rows()).toHaveLength(before.length));
+      const last = before.length - 1;
+      await injectFault(mall.url, ADDRESS_PATHS.delete, row.fault);
+      const swipeRow = screen.UNSAFE_getAllByType(KSSwipeRow)[last];
+      await act(async () => swipeRow?.instance._animateToOpenPosition());
+      await userEvent.press(within(rows()[last]!).getByRole('button', {name: '删除'}));
+      await userEvent.press(screen.getByText('确定'));
+      await eventually(() => screen.getByText(message));
+      const after = await book();
+      expect(after).toHaveLength(row.acted ? before.length - 1 : before.length);
+      await eventually(() => expect(rows()).toHaveLength(after.length));
+      await eventually(() => expect(isLoaderShown()).toBe(false));
+    },
+  );
+});
+
+describe('saving a new address', () => {
+  const NAME = '王芳';
+  const PHONE = '13700000003';
+  const STREET = '世纪大道 8 号';
+
+  async function openFilledIn() {
+    const stack = getPageStack();
+    const list = stack.open('NORAddressList', {pageKey: 'checkout-key'});
+    const before = await book();
+    stack.open('NORAddressDetail', {
+      editType: 'new',
+      pageKey: list.id,
+      addressLength: String(before.length),
+    });
+    render(<MallRootPage {...(stack.top?.kind === 'module' ? stack.top.props : {})} />);
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('收货人：'), NAME);
+    await user.type(screen.getByLabelText('联系方式：'), PHONE);
+    await user.press(screen.getByTestId('address-edit-location'));
+    await user.press(screen.getByText('stub-finish'));
+    await user.type(screen.getByLabelText('详细地址：'), STREET);
+    return {user, before};
+  }
+
+  const results = () => getHost().messagesFor('addressBackToOrderConfirmation');
+  const saved = async () => (await book()).filter(record => record.receiver_name === NAME);
+
+  it.each(failureRows())(
+    'after %s shows the message, keeps the typed address, and the retry saves it once',
+    async (_name, row, message) => {
+      const {user} = await openFilledIn();
+      await injectFault(mall.url, ADDRESS_PATHS.add, row.fault);
+      await user.press(screen.getByText('保存并使用'));
+      await eventually(() => screen.getByText(message));
+      await eventually(() => expect(isLoaderShown()).toBe(false));
+      expect(results()).toEqual([]);
+      expect(await saved()).toHaveLength(row.acted ? 1 : 0);
+
+      await user.press(screen.getByText('保存并使用'));
+      await eventually(() => expect(results()).toHaveLength(1));
+      const [address] = await saved();
+      expect(await saved()).toHaveLength(1);
+      expect(address).toMatchObject({
+        receiver_mobile: PHONE,
+        receiver_address: STREET,
+        receiver_state: '31',
+        receiver_district: '310115',
+      });
+      expect(results()[0]?.decoded).toMatchObject({addressId: address?.id, editType: 'new'});
+    },
+  );
+
+  it('waits for a slow save with the loader up and saves once for two presses', async () => {
+    const {user} = await openFilledIn();
+    await delayCalls(mall.url, ADDRESS_PATHS.add, 800);
+    await user.press(screen.getByText('保存并使用'));
+    await user.press(screen.getByText('保存并使用'));
+    expect(isLoaderShown()).toBe(true);
+    await eventually(() => expect(results()).toHaveLength(1), 3000);
+    expect(await saved()).toHaveLength(1);
+  });
+});
