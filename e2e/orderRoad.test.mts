@@ -325,6 +325,25 @@ await test('the order road', {timeout: ROAD_TIMEOUT * 20}, async t => {
           assert.equal(await shownTotalFen(frame), 449_900);
           await shot('checkout');
 
+          // The address list, a new address begun and left with the back buttons: nothing is
+          // saved and the checkout keeps its address.
+          await frame.getByText('收货人: 张丽').click();
+          await frame.getByText('选择地址').waitFor();
+          await frame.getByText('13800000011').waitFor();
+          await noLoadingOverlay(frame);
+          await shot('address-list');
+          await frame.getByText('添加新地址').click();
+          await frame.getByText('新建地址').waitFor();
+          await frame.getByLabel('收货人：').fill('李四');
+          await shot('address-begun');
+          await frame.getByRole('button', {name: '返回'}).click();
+          await frame.getByText('选择地址').waitFor();
+          await frame.getByRole('button', {name: '返回'}).click();
+          await frame.getByRole('heading', {name: '确认订单'}).waitFor();
+          await frame.getByText('收货人: 张丽').waitFor();
+          assert.equal((await sandboxCalls(session, PATHS.addressAdd)).length, 0);
+          assert.equal(await shownTotalFen(frame), 449_900);
+
           // Coupons: the shop's coupon chosen and a platform code redeemed, then back.
           await frame.getByRole('button', {name: '优惠券', exact: true}).click();
           await frame.getByRole('heading', {name: '我的优惠券'}).waitFor();
@@ -344,11 +363,15 @@ await test('the order road', {timeout: ROAD_TIMEOUT * 20}, async t => {
           await frame.getByText('已优惠120元').waitFor();
           // 4999 − 200 promotion − 100 shop coupon − 20 platform code.
           assert.equal(await shownTotalFen(frame), 467_900);
-          const couponRoute = (await roadMessages(frame, 'dispatchTarget'))[0] as {
-            bizId: string;
-            bizParams: Record<string, string>;
-          };
-          assert.equal(couponRoute.bizId, '114');
+          const couponRoutes = (
+            (await roadMessages(frame, 'dispatchTarget')) as {
+              bizId: string;
+              bizParams: Record<string, string>;
+            }[]
+          ).filter(route => route.bizId === '114');
+          assert.equal(couponRoutes.length, 1, 'the coupon row opened the coupon page once');
+          const [couponRoute] = couponRoutes;
+          assert.ok(couponRoute);
           assert.deepEqual(await roadMessages(frame, 'couponViewbackToOrderConfirmation'), [
             {
               couponCode: '',
@@ -602,6 +625,14 @@ await test('the order road', {timeout: ROAD_TIMEOUT * 20}, async t => {
           await closeAll(frame);
 
           frame = await launch('points');
+          // An invoice chosen and then switched off on the checkout: the order has none.
+          await frame.getByRole('button', {name: '发票信息'}).click();
+          await frame.getByText('发票须知').waitFor();
+          await frame.getByText('确定', {exact: true}).click();
+          await frame.getByRole('button', {name: '发票信息'}).getByText('个人').waitFor();
+          await frame.getByRole('button', {name: '发票开具'}).click();
+          await frame.getByRole('button', {name: '发票信息'}).getByText('无需发票').waitFor();
+          await shot('invoice-off');
           const before = await shownTotalFen(frame);
           await frame.getByRole('switch', {name: '可用1990积分抵扣19.9元'}).first().click();
           await frame.getByText('已使用1990积分，剩余积分1010').waitFor();
@@ -611,6 +642,8 @@ await test('the order road', {timeout: ROAD_TIMEOUT * 20}, async t => {
           await submit(frame);
           pid = await lastPaidPid(frame, 1);
           await expectOneMoreOrder(total);
+          const [pointsCreation] = await sandboxCalls(session, PATHS.create);
+          assert.equal(pointsCreation?.params.invoice, undefined);
           await frame.getByText('收银台 Cashier').waitFor();
           await shot('cashier');
           await closeAll(frame);
