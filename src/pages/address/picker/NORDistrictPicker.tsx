@@ -63,10 +63,14 @@ type State = {
   levels: PickerLevels;
   /** Changes with every level list shown, so that a new list starts at its top. */
   listKey: number;
+  /** The shown level's load failed: the sheet says so and offers to load it again. */
+  isLoadFailed: boolean;
 };
 
 const TITLE = '所在地区';
 const CLOSE_LABEL = '关闭';
+/** Shown in place of a level whose load failed; a tap loads it again. */
+export const LEVEL_FAILURE_TEXT = '加载失败，点击重新加载';
 const DEFAULT_FADE_MS = 300;
 const NO_ENTRIES: readonly DistrictEntry[] = [];
 /** The sheet covers the lower part of the screen. */
@@ -81,6 +85,7 @@ const CLOSE_ICON_SIZE = 18;
 const TAB_GRADIENT = ['#A1B7FD', '#5788EA'] as const;
 const TEXT_COLOR = '#333333';
 const LINE_COLOR = '#eeeeee';
+const FAILURE_TEXT_COLOR = '#999999';
 const DIM_COLOR = 'rgba(0,0,0,0.4)';
 /** Rows drawn at first and per batch: a screenful and some, whatever the length of the level. */
 const INITIAL_ROWS = 16;
@@ -117,7 +122,12 @@ const rowLayout = (_data: ArrayLike<DistrictEntry> | null | undefined, index: nu
 });
 
 export class NORDistrictPicker extends PureComponent<NORDistrictPickerProps, State> {
-  state: State = {isShow: false, levels: openLevels(NO_ENTRIES), listKey: 0};
+  state: State = {
+    isShow: false,
+    levels: openLevels(NO_ENTRIES),
+    listKey: 0,
+    isLoadFailed: false,
+  };
 
   private readonly fade = opacityFade();
   private readonly tickets = requestTickets();
@@ -207,6 +217,9 @@ export class NORDistrictPicker extends PureComponent<NORDistrictPickerProps, Sta
   fetchDataList(levels: PickerLevels): void {
     this.pendingLoad?.cancel();
     const ticket = this.tickets.next();
+    if (this.state.isLoadFailed) {
+      this.setState({isLoadFailed: false});
+    }
     this.pendingLoad = KSToolsUtil.runAfterInteractions(() => {
       this.pendingLoad = undefined;
       const fields = levelRequestFields(levels);
@@ -216,7 +229,10 @@ export class NORDistrictPicker extends PureComponent<NORDistrictPickerProps, Sta
       fetchDistrictList(fields).then(
         entries => this.onLevelAnswer(ticket, entries),
         () => {
-          // A failed level leaves the list empty; a tab or the close button still works.
+          // The list stays empty and says why; a tap on the text, a tab or the close button works.
+          if (!this.unmounted && this.shown && this.tickets.isCurrent(ticket)) {
+            this.setState({isLoadFailed: true});
+          }
         },
       );
     });
@@ -240,6 +256,10 @@ export class NORDistrictPicker extends PureComponent<NORDistrictPickerProps, Sta
     this.levels = levels;
     this.setState({levels});
   }
+
+  private readonly onRetryPress = () => {
+    this.fetchDataList(this.levels);
+  };
 
   private readonly onClosePress = () => {
     if (!this.shown) {
@@ -283,7 +303,7 @@ export class NORDistrictPicker extends PureComponent<NORDistrictPickerProps, Sta
   }
 
   render(): React.ReactNode {
-    const {isShow, levels, listKey} = this.state;
+    const {isShow, levels, listKey, isLoadFailed} = this.state;
     if (!isShow) {
       return null;
     }
@@ -326,6 +346,11 @@ export class NORDistrictPicker extends PureComponent<NORDistrictPickerProps, Sta
                 {pickerTabs(levels).map((tab, position) => this.renderTab(tab, position))}
               </ScrollView>
             </View>
+            {isLoadFailed ? (
+              <Pressable accessibilityRole="button" onPress={this.onRetryPress} style={styles.row}>
+                <Text style={styles.failureText}>{LEVEL_FAILURE_TEXT}</Text>
+              </Pressable>
+            ) : null}
             <KSList<DistrictEntry>
               key={listKey}
               type={KSList.listType.FlatList}
@@ -385,6 +410,7 @@ const styles = StyleSheet.create({
   list: {flex: 1},
   row: {height: DISTRICT_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 15},
   rowText: {fontSize: 14, color: TEXT_COLOR},
+  failureText: {fontSize: 14, color: FAILURE_TEXT_COLOR, textAlign: 'center'},
 });
 
 export default NORDistrictPicker;
