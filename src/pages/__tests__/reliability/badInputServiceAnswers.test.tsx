@@ -12,6 +12,7 @@ import {DISTRICT_LIST_PATH} from '../../address/picker/districtService';
 import {CHECKOUT_PATHS} from '../../checkout/loadParams';
 import {COUPON_LIST_PATH, REDEEM_CODE_PATH} from '../../coupon/NORCouponSelectView';
 import {couponAnswer, serviceCoupon} from '../../coupon/__tests__/fixtures/coupons';
+import {CODE_PLACEHOLDER} from '../../coupon/sections/CouponCodeBar';
 import {INVOICE_PATHS} from '../../invoice/NORInvoicePage';
 import {PAY_PATHS} from '../../payresult/NORPayResultPage';
 import {
@@ -204,14 +205,7 @@ function pressText(text: string | RegExp): void {
 }
 
 async function redeemCode(): Promise<void> {
-  const input = screen.UNSAFE_root.findAll(
-    node =>
-      typeof node.props.placeholder === 'string' &&
-      /兑换码|优惠码|券码/.test(node.props.placeholder),
-  )[0];
-  if (input) {
-    fireEvent.changeText(input, 'CODE100');
-  }
+  fireEvent.changeText(screen.getByPlaceholderText(CODE_PLACEHOLDER), 'CODE100');
   pressText('兑换');
   await world.flush();
 }
