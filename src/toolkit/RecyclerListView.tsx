@@ -28,6 +28,7 @@ import {
   type NativeRefreshLayoutProps,
   type Refresher,
 } from './NativeRefreshLayout';
+import {screen} from './screen';
 
 export type RecyclerSectionID = string | number;
 
@@ -90,7 +91,10 @@ type Entry<T> =
   | {kind: 'row'; item: T; sectionID: RecyclerSectionID; rowID: number};
 
 type State = {
-  /** Visible length of the list; turns the point threshold into the flat list's measure. */
+  /**
+   * Visible length of the list; turns the point threshold into the flat list's measure. Starts
+   * as the screen's height, so a list that fills the screen draws no second time on its layout.
+   */
   visibleLength: number;
 };
 
@@ -121,7 +125,7 @@ export class RecyclerListView<T>
   extends Component<RecyclerListViewProps<T>, State>
   implements Refresher
 {
-  state: State = {visibleLength: 0};
+  state: State = {visibleLength: screen.ScreenHeight};
 
   private list: FlatList<Entry<T>> | null = null;
   private refresher: NativeRefreshLayout | null = null;
@@ -195,7 +199,11 @@ export class RecyclerListView<T>
     const row = renderRow(entry.item, entry.sectionID, entry.rowID);
     const sized = cellViewHeight === undefined ? undefined : {height: cellViewHeight};
     if (!onPress) {
-      return <View style={sized}>{row}</View>;
+      // A row without a fixed height needs no box of its own: the list's cell holds it.
+      if (sized) {
+        return <View style={sized}>{row}</View>;
+      }
+      return React.isValidElement(row) ? row : <>{row}</>;
     }
     return (
       <TouchableHighlight
@@ -300,7 +308,7 @@ export class RecyclerListView<T>
     const entries = this.currentEntries();
     const sectioned = !Array.isArray(dataList);
     const {visibleLength} = this.state;
-    // Until the list is measured, ask for more rows within one visible length of the end.
+    // A list measured as empty asks for more rows within one visible length of the end.
     const threshold = visibleLength > 0 ? onEndReachedThreshold / visibleLength : 1;
     const stickyHeaderIndices = sectioned
       ? entries.flatMap((entry, index) => (entry.kind === 'section' ? [index] : []))
@@ -323,7 +331,7 @@ export class RecyclerListView<T>
         getItemLayout={cellViewHeight !== undefined && !sectioned ? this.getItemLayout : undefined}
         initialNumToRender={firstBatch}
         initialScrollIndex={initialPosition}
-        ItemSeparatorComponent={this.renderSeparator}
+        ItemSeparatorComponent={this.separatorHeight() > 0 ? this.renderSeparator : undefined}
         stickyHeaderIndices={stickyHeaderIndices}
         ListHeaderComponent={renderHeader ? <>{renderHeader()}</> : null}
         ListFooterComponent={footer}

@@ -59,7 +59,7 @@ export type KSListOwnProps<T> = {
   refreshRef?: (refresher: Refresher) => void;
   /** Content of the pull-down area for the refresher's state number. @default a KSHeaderLoading */
   renderRefreshHeader?: (state: RefreshLayoutStateValue) => React.ReactNode;
-  /** The list header. @default an empty box */
+  /** The list header. @default an empty box on the flat list engine, none on the recycler */
   renderHeader?: () => React.ReactNode;
   /** The whole footer in every state, replacing the state footer. */
   renderFooter?: () => React.ReactNode;
@@ -101,6 +101,14 @@ const RECYCLER_END_THRESHOLD = 200;
 const RECYCLER_SECTION_HEADER_BACKGROUND = 'yellow';
 /** Vertical pull, as the refresh layout counts orientations. */
 const VERTICAL = 0;
+
+/** The load states that show a footer of their own. */
+const FOOTER_STATES: ReadonlySet<RefreshStateValue> = new Set([
+  RefreshState.FooterFailure,
+  RefreshState.FooterRefreshing,
+  RefreshState.NoMoreData,
+  RefreshState.GetMoreData,
+]);
 
 const defaultRefreshHeader = () => <KSHeaderLoading />;
 const emptyHeader = () => <View />;
@@ -202,6 +210,16 @@ export class KSList<T> extends PureComponent<KSListProps<T>> {
 
   private readonly keyOfRow = (_item: T, index: number) => String(index);
 
+  /**
+   * The recycler draws a footer only when there is one to show: the page's own, or a state's.
+   * (Without one, a footer box would cost every first draw and show nothing.)
+   */
+  private hasRecyclerFooter(): boolean {
+    return this.props.renderFooter !== undefined || FOOTER_STATES.has(this.refreshStateNow());
+  }
+
+  private readonly renderRecyclerFooter = () => this.renderFooterView();
+
   private textFooter(text: string, textColor: string = FOOTER_TEXT_COLOR): React.ReactNode {
     const {enabledPullDown, enabledPullUp} = this.props;
     const bottomRoom: ViewStyle | undefined =
@@ -288,7 +306,7 @@ export class KSList<T> extends PureComponent<KSListProps<T>> {
       listRef: _listRef,
       refreshRef: _refreshRef,
       renderRefreshHeader = defaultRefreshHeader,
-      renderHeader = emptyHeader,
+      renderHeader,
       renderFooter: _renderFooter,
       renderFooterFailure: _renderFooterFailure,
       renderFooterRefreshing: _renderFooterRefreshing,
@@ -302,7 +320,6 @@ export class KSList<T> extends PureComponent<KSListProps<T>> {
       onViewableItemsChanged,
       ...engineProps
     } = this.props;
-    const footer = this.renderFooterView();
     const captions = {
       pullToRefreshText: '',
       releaseToRefreshText: '',
@@ -311,6 +328,7 @@ export class KSList<T> extends PureComponent<KSListProps<T>> {
     };
 
     if (type === ListType.FlatList) {
+      const footer = this.renderFooterView();
       const list = (
         <FlatList<T>
           ref={this.setFlatList}
@@ -320,7 +338,7 @@ export class KSList<T> extends PureComponent<KSListProps<T>> {
           onEndReachedThreshold={FLAT_END_THRESHOLD}
           onEndReached={this.onEndNear}
           ListFooterComponent={<>{footer}</>}
-          ListHeaderComponent={<>{renderHeader()}</>}
+          ListHeaderComponent={<>{(renderHeader ?? emptyHeader)()}</>}
           showsVerticalScrollIndicator={false}
           showsHorizontalScrollIndicator={false}
           onViewableItemsChanged={onViewableItemsChanged}
@@ -358,7 +376,7 @@ export class KSList<T> extends PureComponent<KSListProps<T>> {
           headerBackgroundColor={RECYCLER_SECTION_HEADER_BACKGROUND}
           onEndReachedThreshold={RECYCLER_END_THRESHOLD}
           onEndReached={this.onEndNear}
-          renderFooter={() => footer}
+          renderFooter={this.hasRecyclerFooter() ? this.renderRecyclerFooter : undefined}
           renderHeader={renderHeader}
           refreshProps={{
             enabledPullDown: enabledPullDown === true,

@@ -1,6 +1,6 @@
 import {act, fireEvent, render, screen, userEvent} from '@testing-library/react-native';
-import React from 'react';
-import {RefreshControl, type StyleProp, StyleSheet, type ViewStyle} from 'react-native';
+import React, {Profiler} from 'react';
+import {Dimensions, RefreshControl, type StyleProp, StyleSheet, type ViewStyle} from 'react-native';
 
 import {Text} from '../../../toolkit/MallText';
 import type {Refresher} from '../../../toolkit/NativeRefreshLayout';
@@ -318,5 +318,24 @@ describe('rows and engines', () => {
     expect(screen.queryByText('plum')).toBeNull();
     update({data: [...data]});
     expect(screen.getByText('plum')).toBeTruthy();
+  });
+});
+
+describe('recycler engine: first draw', () => {
+  it('draws no second time when the phone lays out a list that fills the window', () => {
+    let commits = 0;
+    render(
+      <Profiler id="list" onRender={() => (commits += 1)}>
+        <KSList<Row> {...listProps({type: ListType.MXNewList})} />
+      </Profiler>,
+    );
+    const {width, height} = Dimensions.get('window');
+    act(() => {
+      fireEvent(screen.getByTestId('list'), 'layout', {
+        nativeEvent: {layout: {x: 0, y: 0, width, height}},
+      });
+    });
+    expect(commits).toBe(1);
+    expect(screen.getByText('pear')).toBeTruthy();
   });
 });
