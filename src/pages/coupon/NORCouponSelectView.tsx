@@ -21,6 +21,7 @@ import {
   KSBasePureComponent,
   KSLinearGradientButton,
   KSNavigationBar,
+  KSNetErr,
   KSNotificationBridgeManager,
   KSOverLoading,
   KSSHA1,
@@ -30,6 +31,7 @@ import {
   currentAPPRequest,
   isAndroid,
   isIOS,
+  isTransportFailure,
   screen,
 } from '../../common';
 import {
@@ -82,6 +84,8 @@ type State = {
   currentCouponCode: string;
   /** The overlay loader, shown while the list is empty and a load runs. */
   loadingVisible: boolean;
+  /** The first load failed: the error view stands in place of the list. */
+  isLoadFailed: boolean;
 };
 
 type Section = SectionListData<CouponView, CouponSection>;
@@ -93,7 +97,12 @@ export default class NORCouponSelectView extends KSBasePureComponent<
   NORCouponSelectViewProps,
   State
 > {
-  state: State = {allCouponsList: [], currentCouponCode: '', loadingVisible: false};
+  state: State = {
+    allCouponsList: [],
+    currentCouponCode: '',
+    loadingVisible: false,
+    isLoadFailed: false,
+  };
 
   private readonly start: CouponPageStart;
   /** The shop coupon ids chosen, joined with ","; sent with every coupon request. */
@@ -191,17 +200,24 @@ export default class NORCouponSelectView extends KSBasePureComponent<
     this.setState(state => ({
       allCouponsList: buildGroups(answer, state.allCouponsList, this.newCouponIds),
       loadingVisible: false,
+      isLoadFailed: false,
     }));
   }
 
-  /** A failed load changes nothing shown and says nothing; the loader goes. */
+  /**
+   * A failed load changes nothing shown and says nothing; the loader goes. Before any list was
+   * shown, the error view takes the empty page's place.
+   */
   private onCouponFailure(stamp: number): void {
     this.loadsInFlight -= 1;
     if (this.isClosed) {
       return;
     }
     if (stamp === this.lastFetchTimeStamp) {
-      this.setState({loadingVisible: false});
+      this.setState(state => ({
+        loadingVisible: false,
+        isLoadFailed: state.allCouponsList.length === 0,
+      }));
     } else {
       this.hideLoaderWhenIdle();
     }
@@ -305,7 +321,17 @@ export default class NORCouponSelectView extends KSBasePureComponent<
     }
     const message = error instanceof ServiceError ? error.message : '';
     this.showToast(message === '' ? REDEEM_FAILED_TEXT : message);
+    if (isTransportFailure(error)) {
+      // The code may have been redeemed all the same: the list shows what the wallet holds.
+      this.fetchCouponInfo(this.advanceStamp());
+    }
   }
+
+  /** The error view's tap: the list is loaded again. */
+  private readonly onNetErrPress = (): void => {
+    this.setState({isLoadFailed: false});
+    this.fetchCouponInfo(this.advanceStamp());
+  };
 
   /** "确定": the choice read from the selected marks goes back to the checkout. */
   sureAllSelectedCoupons = (): void => {
@@ -378,7 +404,7 @@ export default class NORCouponSelectView extends KSBasePureComponent<
   );
 
   render(): React.ReactNode {
-    const {allCouponsList, currentCouponCode, loadingVisible} = this.state;
+    const {allCouponsList, currentCouponCode, loadingVisible, isLoadFailed} = this.state;
     const isEmpty = hasNoCoupons(allCouponsList);
     const sections = isEmpty ? [] : this.sectionsOf(allCouponsList);
     const bottom = screen.safeAreaBottomHeight;
@@ -413,7 +439,13 @@ export default class NORCouponSelectView extends KSBasePureComponent<
               onEndEditing={this.closeKeyBoard}
             />
           }
-          ListEmptyComponent={isEmpty ? <CouponEmpty onPress={this.closeKeyBoard} /> : null}
+          ListEmptyComponent={
+            isLoadFailed ? (
+              <KSNetErr onPress={this.onNetErrPress} errorStyle={styles.list} />
+            ) : isEmpty ? (
+              <CouponEmpty onPress={this.closeKeyBoard} />
+            ) : null
+          }
         />
         <KSLinearGradientButton
           style={[styles.confirm, {height: CONFIRM_HEIGHT + bottom, paddingBottom: bottom}]}
