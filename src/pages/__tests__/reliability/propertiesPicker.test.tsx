@@ -39,7 +39,8 @@ const regionTree: fc.Arbitrary<RegionNode[]> = (() => {
               const id = `${Object.values(ids).join('')}${depth}${at}`;
               const own = {...ids, [LEVEL_FIELDS[depth]!]: id};
               const entry: DistrictEntry = {name: `区😀${id}`, type: String(depth + 1), ...own};
-              const below = depth + 1 < MAX_LEVELS ? level(depth + 1, own) : fc.constant<RegionNode[]>([]);
+              const below =
+                depth + 1 < MAX_LEVELS ? level(depth + 1, own) : fc.constant<RegionNode[]>([]);
               return below.map((children): RegionNode => ({entry, children}));
             }),
           ),
