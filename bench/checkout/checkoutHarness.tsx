@@ -95,7 +95,7 @@ export function timedCheckout(clock: CommitClock) {
   };
 }
 
-type BareListProps = {source: AnswerSource; clock: CommitClock};
+type BareListProps = {clock: CommitClock};
 type BareListState = {
   /** The rows of the last answer. */
   rows: PlainRow[];
@@ -165,26 +165,27 @@ function currentClient(): MallRequest {
   return published instanceof MallRequest ? published : new MallRequest();
 }
 
-/** Counts the renders of every shop block from now on; `count()` reads them. */
-export function countShopBlockRenders(): {count(): number; reset(): void} {
+/** Counts the renders of every shop block from now on, and names the blocks drawn. */
+export function countShopBlockRenders(): {count(): number; drawn(): string[]; reset(): void} {
   const memoised = OrderShopBlock as unknown as {
-    type: (props: object) => React.ReactNode;
-    counted?: {renders: number};
+    type: (props: {testID?: string}) => React.ReactNode;
+    counted?: {renders: string[]};
   };
   if (memoised.counted === undefined) {
-    const counted = {renders: 0};
+    const counted = {renders: [] as string[]};
     const render = memoised.type;
-    memoised.type = function CountedShopBlock(props: object) {
-      counted.renders += 1;
+    memoised.type = function CountedShopBlock(props: {testID?: string}) {
+      counted.renders.push(props.testID ?? '?');
       return render(props);
     };
     memoised.counted = counted;
   }
   const counted = memoised.counted;
   return {
-    count: () => counted.renders,
+    count: () => counted.renders.length,
+    drawn: () => [...counted.renders],
     reset: () => {
-      counted.renders = 0;
+      counted.renders = [];
     },
   };
 }

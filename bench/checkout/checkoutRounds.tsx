@@ -112,7 +112,7 @@ async function checkoutRound(round: number): Promise<CheckoutRound> {
 
 async function bareRound(): Promise<number> {
   const started = answerStartsClock(() => true);
-  const view = render(<BareOrderList source={started.source} clock={clock} />);
+  const view = render(<BareOrderList clock={clock} />);
   await until(() => started.timing() !== undefined, 'the bare list load');
   const ms = await within10s(started.timing(), 'the bare list');
   await pass(SETTLE_MS);
