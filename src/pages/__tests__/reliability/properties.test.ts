@@ -31,6 +31,7 @@ import {clearScores, scoreStateOf, setScoreUse, type PointsBook} from '../../che
 import {creationFields, type CreationInput} from '../../checkout/submission';
 import {discountText as couponAmountText} from '../../coupon/couponRules';
 import {yuanText as goodsYuanText} from '../../../kit/goods/money';
+import {placeCaret} from '../../invoice/placeCaret';
 import {
   caretAfterEdit,
   groupTaxNumber,
@@ -552,6 +553,45 @@ describe('the tax number input', () => {
     ['takes a group of two emoji and two digits as four', '😀😁12', '😀😁1', '😀😁12 ', 7],
   ])('%s', (_case, typed, lastText, text, caret) => {
     expect(groupTaxNumber(typed, lastText)).toEqual({text, caret});
+  });
+});
+
+describe('placing the caret', () => {
+  type Setters = {setSelection?: unknown; setSelectionRange?: unknown};
+  const setter = fc.oneof(
+    fc.constant('function' as const),
+    fc.constantFrom(undefined, null, 1, 'setSelection', {}),
+  );
+
+  it('calls the one setter the input has, the phone setter first, with the caret at both ends', () => {
+    fc.assert(
+      fc.property(fc.nat({max: TAX_NUMBER_MAX_LENGTH}), setter, setter, (caret, phone, web) => {
+        const calls: [string, number, number][] = [];
+        const input: Setters = {};
+        if (phone === 'function') {
+          input.setSelection = (start: number, end: number) => calls.push(['phone', start, end]);
+        } else if (phone !== undefined) {
+          input.setSelection = phone;
+        }
+        if (web === 'function') {
+          input.setSelectionRange = (start: number, end: number) => calls.push(['web', start, end]);
+        } else if (web !== undefined) {
+          input.setSelectionRange = web;
+        }
+        placeCaret(input, caret);
+        const expected: [string, number, number][] =
+          phone === 'function'
+            ? [['phone', caret, caret]]
+            : web === 'function'
+              ? [['web', caret, caret]]
+              : [];
+        expect(calls).toEqual(expected);
+      }),
+    );
+  });
+
+  it.each([null, undefined])('leaves no input (%p) alone', input => {
+    expect(() => placeCaret(input, 3)).not.toThrow();
   });
 });
 
