@@ -27,6 +27,7 @@ import {
   SendNotificationKeys,
   currentAPPRequest,
   isIOS,
+  isTransportFailure,
   readRecord,
   readText,
   screen,
@@ -72,8 +73,13 @@ const PAY_PAGE_ID = '18';
 const TOAST_POSITION_VALUE = 186;
 const PAGE_BACKGROUND = '#f0f0f0';
 const UNKNOWN_ERROR_TEXT = '未知错误!';
+/** A failure without an answer of the service: the platform's own text is not for the user. */
+export const NETWORK_FAILURE_TEXT = '网络异常，请稍后重试';
 
 function errorMessage(error: unknown): string {
+  if (isTransportFailure(error)) {
+    return NETWORK_FAILURE_TEXT;
+  }
   const message = error instanceof Error ? error.message : readText(error);
   return message === undefined || message === '' ? UNKNOWN_ERROR_TEXT : message;
 }
