@@ -72,6 +72,8 @@ describe('the watch itself', () => {
       },
       /logged badly/,
     ],
+    ['a value drawn without care', () => <Text>{`¥${Number('x')}`}</Text>, /¥NaN/],
+    ['a record drawn as text', () => <Text>{`${String({})}`}</Text>, /object Object/],
   ])('catches %s', async (_case, Page, message) => {
     registerPages({BadInputPage: Page});
     await world.open('BadInputPage');
