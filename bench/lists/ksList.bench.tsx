@@ -91,8 +91,8 @@ function sample(list: () => React.ReactElement): Record<string, number> {
   return {commits, ms: ms / DRAWS_PER_SAMPLE};
 }
 
-it('measures the first draw of KSList against a bare FlatList', () => {
-  const {module, baseline} = alternate(
+it('measures the first draw of KSList against a bare FlatList', async () => {
+  const {module, baseline} = await alternate(
     30,
     () => sample(() => <KSList<Row> data={ROWS} renderCell={renderCell} testID={LIST_ID} />),
     () =>

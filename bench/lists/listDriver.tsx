@@ -171,38 +171,40 @@ export function counted(element: React.ReactElement): {
 /** Samples of each figure of one side of a case. */
 export type Samples = Record<string, number[]>;
 
-/** Rounds of each side run before the kept ones: they load and compile the code both use. */
-const WARM_UP_ROUNDS = 10;
+/** Figures of one run by name. */
+export type Figures = Record<string, number>;
 
 /**
  * Runs the rounds of a case, each the module's case then its baseline, after warm-up rounds
- * that are not kept. Each run returns its figures by name.
+ * that are not kept (they load and compile the code both use; `warmUpRounds` in a full run,
+ * one in a quick one). Each run returns its figures by name.
  */
-export function alternate(
+export async function alternate(
   fullRounds: number,
-  runModule: () => Record<string, number>,
-  runBaseline: () => Record<string, number>,
-): {module: Samples; baseline: Samples} {
+  runModule: () => Figures | Promise<Figures>,
+  runBaseline: () => Figures | Promise<Figures>,
+  warmUpRounds = 10,
+): Promise<{module: Samples; baseline: Samples}> {
   // A collection before each run (when Jest runs under --expose-gc) keeps the last run's garbage
   // out of the next one's time.
-  const collected = <T,>(run: () => T): T => {
+  const collected = (run: () => Figures | Promise<Figures>): Figures | Promise<Figures> => {
     globalThis.gc?.();
     return run();
   };
-  for (let round = 0; round < (isQuickRun() ? 1 : WARM_UP_ROUNDS); round += 1) {
-    collected(runModule);
-    collected(runBaseline);
+  for (let round = 0; round < (isQuickRun() ? 1 : warmUpRounds); round += 1) {
+    await collected(runModule);
+    await collected(runBaseline);
   }
   const module: Samples = {};
   const baseline: Samples = {};
-  const keep = (into: Samples, figures: Record<string, number>) => {
+  const keep = (into: Samples, figures: Figures) => {
     for (const [name, value] of Object.entries(figures)) {
       (into[name] ??= []).push(value);
     }
   };
   for (let round = 0; round < roundsFor(fullRounds); round += 1) {
-    keep(module, collected(runModule));
-    keep(baseline, collected(runBaseline));
+    keep(module, await collected(runModule));
+    keep(baseline, await collected(runBaseline));
   }
   return {module, baseline};
 }

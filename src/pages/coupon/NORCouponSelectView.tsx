@@ -427,7 +427,9 @@ export default class NORCouponSelectView extends KSBasePureComponent<
           getItemLayout={this.getItemLayout}
           stickySectionHeadersEnabled={false}
           initialNumToRender={12}
-          windowSize={9}
+          // Every row's place is known, so rows a screen away can wait: the first draw makes a
+          // screen and one below it, and the rows further down are drawn as the list moves.
+          windowSize={3}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
           ListHeaderComponent={
