@@ -7,7 +7,8 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native(-[a-z-]+)?|@react-native(-community|-async-storage)?|@noble)/)',
   ],
-  testPathIgnorePatterns: ['/node_modules/', '/__tests__/fixtures/'],
+  // Fixtures sit in a `fixtures/` folder anywhere under `__tests__/`.
+  testPathIgnorePatterns: ['/node_modules/', '/__tests__/(.+/)?fixtures/'],
   // Timed behaviour is tested under fake timers; files that talk HTTP switch to real ones at the top.
   // Microtasks stay real: the simulated host answers on them, as a real host answers later.
   fakeTimers: {enableGlobally: true, doNotFake: ['queueMicrotask', 'nextTick']},

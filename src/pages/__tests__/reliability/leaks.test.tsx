@@ -35,6 +35,8 @@ import {LOCAL_IP_LOOKUP_URL, LOCAL_MALL_URL, LocalMall} from './fixtures/leaksMa
 import {hostListenerCounts, LeakProbe, StackView} from './fixtures/leaksProbe';
 
 const CYCLES = 100;
+/** How long the host takes to answer a silent verification. */
+const VERIFY_DELAY_MS = 500;
 const ALICE_COOKIE = 'cookie-alice';
 
 /** React Native under Jest is iOS's: its status bar warns about the Android-only calls. */
@@ -53,8 +55,19 @@ const WATCHED_EVENTS = [
 
 type Ctx = {mall: LocalMall; stack: HostPageStack; page: ModulePage; pid: string};
 
-/** Brings an open page to the moment it is closed at; `beforeOpen` sets up the service first. */
-type Moment = {name: string; beforeOpen?(mall: LocalMall): void; run(ctx: Ctx): Promise<void>};
+/**
+ * Brings an open page to the moment it is closed at; `beforeOpen` sets up the service first.
+ * `closedBy` "close": the host closes the page by its id (its back button is disabled then);
+ * "all": the host closes every page at once, covered ones too (the module went home).
+ */
+type Moment = {
+  name: string;
+  beforeOpen?(mall: LocalMall): void;
+  run(ctx: Ctx): Promise<void>;
+  closedBy?: 'close' | 'all';
+  /** The host's own pending answer (its timer) ends this long after the close. */
+  hostAnswersWithinMs?: number;
+};
 
 type Road = {
   name: string;
@@ -127,6 +140,31 @@ async function openDeleteDialog(): Promise<void> {
   screen.getByText('确认删除吗？');
 }
 
+/**
+ * The checkout loaded, then the page its row opens on top of it, loaded; the host then closes
+ * both at once.
+ */
+function covered(name: string, rowLabel: string, check: () => unknown): Moment {
+  return {
+    ...loaded(name, orderLoaded, async ctx => {
+      await press(screen.getByLabelText(rowLabel));
+      await advance();
+      await advance();
+      check();
+      expect(ctx.stack.pages).toHaveLength(2);
+    }),
+    closedBy: 'all',
+  };
+}
+
+/** Submits an installment order: the plan panel, the agreement ticked, "1分钟快速申请". */
+async function applyForInstallment(): Promise<void> {
+  await press(screen.getByText('提交订单'));
+  await press(screen.getByLabelText('我已阅读并同意'));
+  await press(screen.getByText('1分钟快速申请'));
+  await advance();
+}
+
 async function openPicker(): Promise<void> {
   await press(screen.getByTestId('address-edit-location'));
 }
@@ -151,6 +189,53 @@ const ROADS: Road[] = [
         await press(screen.getAllByRole('button', {name: '增加数量'})[0]!);
         await advance();
       }),
+    ],
+    called: [CHECKOUT_PATHS.orderPage, CHECKOUT_PATHS.create],
+  },
+  {
+    name: 'checkout under the pages it opened',
+    pageName: 'NOROrderConfirmationPage',
+    keys: () => ({items: 'sku-tea-500:1'}),
+    moments: [
+      covered('under the address list', '更换收货地址', listLoaded),
+      covered('under the coupon page', '优惠券', couponsLoaded),
+      covered('under the invoice page', '发票开具', invoiceShown),
+    ],
+    called: [CHECKOUT_PATHS.orderPage, ADDRESS_PATHS.list, COUPON_LIST_PATH],
+  },
+  {
+    name: 'installment checkout',
+    pageName: 'NOROrderConfirmationPage',
+    keys: () => ({items: 'sku-laptop-16:1', isInstallmentOrder: '1'}),
+    moments: [
+      loaded('loaded', orderLoaded),
+      {
+        ...loaded('with the plan panel up', orderLoaded, async () => {
+          await press(screen.getByText('提交订单'));
+          screen.getByText('确认分期期数');
+        }),
+        closedBy: 'close',
+      },
+      {
+        ...loaded('mid-verification', orderLoaded, async () => {
+          await applyForInstallment();
+          expect(getHost().messagesFor('NoFeelingVerifyRequest').length).toBeGreaterThan(0);
+        }),
+        closedBy: 'close',
+        // The host still answers the verification it was asked for, to no open page.
+        hostAnswersWithinMs: VERIFY_DELAY_MS,
+      },
+      {
+        ...loaded('mid-creation with the waiting toast', orderLoaded, async ctx => {
+          ctx.mall.hold(onlyPath(CHECKOUT_PATHS.create));
+          await applyForInstallment();
+          // The host answers the verification after its delay; the creation is then held.
+          await advance(VERIFY_DELAY_MS);
+          await advance();
+          screen.getByText('正为您下单哦，请稍等片刻');
+        }),
+        closedBy: 'close',
+      },
     ],
     called: [CHECKOUT_PATHS.orderPage, CHECKOUT_PATHS.create],
   },
@@ -278,6 +363,24 @@ const ROADS: Road[] = [
     ],
     called: [PAY_PATHS.result, PAY_PATHS.query],
   },
+  {
+    name: 'pay result after a failed payment',
+    pageName: 'NORPayResultPage',
+    keys: ({pid}) => ({pids: pid, payResult: '3'}),
+    moments: [
+      loaded('loaded', () => screen.getByText('去支付')),
+      loaded(
+        'mid-payment preparation',
+        () => screen.getByText('去支付'),
+        async ctx => {
+          ctx.mall.hold(onlyPath(PAY_PATHS.unipay));
+          await press(screen.getByText('去支付'));
+          await advance();
+        },
+      ),
+    ],
+    called: [PAY_PATHS.result, PAY_PATHS.unipay],
+  },
 ];
 
 let mall: LocalMall;
@@ -311,6 +414,36 @@ afterEach(() => {
 
 type Leak = {cycle: number; moment: string; what: string};
 
+/** Every event a page listens to, addressed to the page, in the form this OS sends it. */
+function lateHostEvents(uniqueID: string): [string, Record<string, unknown>][] {
+  const record = (member: string, value: Record<string, unknown>) =>
+    getHost().os === 'ios' ? value : {[member]: JSON.stringify(value)};
+  return [
+    [ReceiveNotificationKeys.UpdateAddress, record('address', {id: '2002', pageKey: uniqueID})],
+    [ReceiveNotificationKeys.UpdateCoupon, record('coupon', {couponId: '', pageKey: uniqueID})],
+    [ReceiveNotificationKeys.UpdateInvoiceInfo, record('invoice', {invoiceType: '0'})],
+    [ReceiveNotificationKeys.NoFeelingVerifyResponse, {verifyToken: 'late-token'}],
+    [ReceiveNotificationKeys.OrderPay, {pids: '1', payResult: '1'}],
+    [ReceiveNotificationKeys.OnBackPressed, {}],
+    [ReceiveNotificationKeys.ViewWillDisappear, {}],
+    [ReceiveNotificationKeys.ViewDidDisappear, {}],
+    [ReceiveNotificationKeys.ViewWillAppear, {}],
+    [ReceiveNotificationKeys.ViewDidAppear, {}],
+  ];
+}
+
+/** A host that still sends a closed page its events (a late result, the appear notices). */
+async function hostTalksToClosedPage(uniqueID: string): Promise<number> {
+  const events = lateHostEvents(uniqueID);
+  await act(async () => {
+    for (const [action, params] of events) {
+      getHost().emitPageEvent(action, uniqueID, params);
+    }
+    await settle();
+  });
+  return events.length;
+}
+
 /**
  * Opens the page through the host's stack, brings it to the moment and closes it: by the host's
  * back button, or by the host closing it by its id.
@@ -329,7 +462,9 @@ async function visit(
   const page = opened!;
   await moment.run({...ctx, page});
   act(() => {
-    if (how === 'back') {
+    if (moment.closedBy === 'all') {
+      ctx.stack.closeAll();
+    } else if (how === 'back' && moment.closedBy !== 'close') {
       ctx.stack.back();
     } else {
       ctx.stack.close(page.id);
@@ -341,11 +476,12 @@ async function visit(
 
 describe.each(['ios', 'android'] as const)('on %s', os => {
   it.each(ROADS.map(road => [road.name, road] as const))(
-    `opening and closing the %s page ${CYCLES} times leaves nothing behind`,
+    `%s: opened and closed ${CYCLES} times, it leaves nothing behind`,
     async (_name, road) => {
       const host = getHost();
       host.setOS(os);
       const stack = getPageStack();
+      stack.setVerification({outcome: 'pass', delayMs: VERIFY_DELAY_MS});
       const pid = await mall.placeOrderAtCashier('sku-tea-500', ALICE_COOKIE);
       render(<StackView stack={stack} />);
       // One visit first: what React Native and the module make once (the keyboard module's own
@@ -371,19 +507,20 @@ describe.each(['ios', 'android'] as const)('on %s', os => {
           cycle % 2 === 0 ? 'back' : 'close',
         );
         seen.add(moment.name);
-        if (stack.findPage(String(page.props.uniqueID))) {
-          note('the page is still open');
+        if (stack.pages.length > 0) {
+          note('a page is still open');
         }
         const messages = host.messages.length;
         const events = host.events.length;
         const holding = mall.holdsStarted > holdsBefore;
         mall.hold(undefined);
         const late = mall.releaseAll();
+        const told = await hostTalksToClosedPage(String(page.props.uniqueID));
         if (holding && late === 0) {
           note('the page made no call while answers were held');
         }
         await advance();
-        await advance();
+        await advance(moment.hostAnswersWithinMs);
         road.restore?.(mall);
         if (host.messages.length !== messages) {
           note(
@@ -393,7 +530,7 @@ describe.each(['ios', 'android'] as const)('on %s', os => {
               .join(', ')}`,
           );
         }
-        if (host.events.length !== events) {
+        if (host.events.length !== events + told) {
           note('the host emitted events after the close');
         }
         if (jest.getTimerCount() !== timers) {
