@@ -181,6 +181,30 @@ describe('submitting', () => {
     expect(retried?.params.token).toBe(lost?.params.token);
   });
 
+  it('a dropped installment creation, retried with a new verification, makes one order', async () => {
+    mall.stack.setVerification({outcome: 'pass', delayMs: 20});
+    await mall.openLoaded({items: 'sku-laptop-16:1', isInstallmentOrder: '1'});
+    await injectFault(mall.sandbox.url, CHECKOUT_PATHS.create, {kind: 'drop'});
+    const confirmPlan = () => {
+      submit();
+      if (screen.queryByLabelText('我已阅读并同意')?.props.accessibilityState?.checked !== true) {
+        fireEvent.press(screen.getByLabelText('我已阅读并同意'));
+      }
+      fireEvent.press(screen.getByText('1分钟快速申请'));
+    };
+    confirmPlan();
+    await eventually(() => screen.getByText(NETWORK_TEXT));
+    expect(await mall.orderCount()).toBe(1);
+    await eventually(async () => expect(await pageCalls()).toHaveLength(2));
+    await pass(100);
+    confirmPlan();
+    await eventually(() => expect(getHost().messagesFor('finishPage')).toHaveLength(1));
+    expect(await mall.orderCount()).toBe(1);
+    const [lost, retried] = await creations();
+    expect(retried?.params.token).toBe(lost?.params.token);
+    expect(getHost().messagesFor('NoFeelingVerifyRequest')).toHaveLength(2);
+  });
+
   it('retries only the payment preparation after its answer was dropped', async () => {
     await openFilledIn();
     await injectFault(mall.sandbox.url, CHECKOUT_PATHS.unipay, {kind: 'drop'});
