@@ -118,6 +118,23 @@ describe('the checkout with a spoiled order answer', () => {
   });
 });
 
+describe('the installment plan panel', () => {
+  const installment = FULL_ORDER_PAGE_ANSWER.installment;
+  it.each(spoiledAnswers({installment}))(
+    'with the plans answered %s opens and holds',
+    async (_member, data) => {
+      world.answer(CHECKOUT_PATHS.orderPage, {
+        data: {...FULL_ORDER_PAGE_ANSWER, ...(data as Record<string, unknown>)},
+      });
+      await world.open('NOROrderConfirmationPage', {...checkoutKeys, isInstallmentOrder: '1'});
+      fireEvent.press(screen.getByText('提交订单'));
+      await world.flush();
+      world.expectHeld();
+      expect(screen.queryByTestId('installment-plan-panel')).not.toBeNull();
+    },
+  );
+});
+
 describe('the checkout totals', () => {
   it.each([...WRONG_ANSWERS, ...spoiledAnswers(TOTAL_PRICE_ANSWER)])(
     'as %s: the page holds after a coupon choice asks for them',
