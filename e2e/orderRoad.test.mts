@@ -39,6 +39,7 @@ const ROAD_TIMEOUT = 90_000;
 const POLL_WAIT = 12_000;
 
 const PATHS = {
+  orderPage: 'apis/app/orderconfirm/page.action',
   create: 'apis/app/orderconfirm/validateAndCreate.action',
   unipay: 'apis/app/pay/unipay.action',
   query: 'apis/app/pay/query.action',
@@ -479,9 +480,17 @@ await test('the order road', {timeout: ROAD_TIMEOUT * 20}, async t => {
           await frame.getByText('抱歉，未支付成功').waitFor();
           await frame.getByText(`需支付金额${(total / 100).toFixed(2)}元`).waitFor();
           await shot('pay-failed');
+          // Left at the cashier the second time: still unpaid, and the button still pays.
+          await frame.getByRole('button', {name: '去支付'}).click();
+          await atCashier(frame, pid, '取消支付 cancel');
+          await heading(frame, '支付失败').waitFor();
+          await frame.getByRole('button', {name: '去支付'}).waitFor();
+          await shot('pay-left');
           await frame.getByRole('button', {name: '去支付'}).click();
           await atCashier(frame, pid, '支付成功 pay');
           await confirmedAfterPolling(frame, total);
+          // One order, paid through three cashiers.
+          assert.equal((await roadMessages(frame, 'orderPay')).length, 3);
           // Paying again paid the same order: still one.
           assert.equal((await sandboxOrders(session)).length, road.orders);
           assert.equal((await sandboxOrders(session)).at(-1)?.payment, 'paid');
@@ -615,11 +624,27 @@ await test('the order road', {timeout: ROAD_TIMEOUT * 20}, async t => {
           assert.equal(await frame.getByText(/^收货人/).count(), 0);
           const virtualTotal = await shownTotalFen(frame);
           await shot('checkout');
-          // A quick second tap: still one order, one payment.
+          // The payment preparation fails once: the shopper is told, the order exists once,
+          // and the next tap prepares the payment of that order instead of ordering again.
+          await adminCall(session.sandbox.url, 'fault', {path: PATHS.unipay, kind: 'http500'});
+          const loadsBefore = (await sandboxCalls(session, PATHS.orderPage)).length;
+          // A quick second tap changes nothing.
           await frame.getByText('提交订单', {exact: true}).dblclick();
-          let pid = await lastPaidPid(frame, 1);
+          await frame.getByText('网络异常，请稍后重试').waitFor();
+          await shot('payment-failed');
           await expectOneMoreOrder(virtualTotal);
-          assert.equal((await roadMessages(frame, 'orderPay')).length, 1);
+          // What the next tap pays is the order made, and that is the total still shown: the
+          // page does not load the totals of a new order (its coupon is taken).
+          assert.equal((await sandboxCalls(session, PATHS.orderPage)).length, loadsBefore);
+          assert.equal(await shownTotalFen(frame), virtualTotal);
+          await frame.getByText('已优惠5元').waitFor();
+          assert.equal((await roadMessages(frame, 'orderPay')).length, 0);
+          await submit(frame);
+          let pid = await lastPaidPid(frame, 1);
+          assert.equal(pid, (await sandboxOrders(session)).at(-1)?.pid);
+          assert.equal((await sandboxOrders(session)).length, road.orders);
+          assert.equal((await sandboxCalls(session, PATHS.create)).length, 1);
+          assert.equal((await sandboxCalls(session, PATHS.unipay)).length, 2);
           await atCashier(frame, pid, '取消支付 cancel');
           await heading(frame, '支付失败').waitFor();
           await closeAll(frame);

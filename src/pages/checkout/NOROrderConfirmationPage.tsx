@@ -724,7 +724,11 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     }
     // Replaces the waiting toast of an installment order.
     this.showLongToast(failureMessage(error));
-    this.runAfterInteractions(this._fetchOrderInfo);
+    // Once the order exists, its totals are the ones shown: a reload would show those of a
+    // new order (without the coupons and points this one took), not what the next press pays.
+    if (this.createdOrder === undefined) {
+      this.runAfterInteractions(this._fetchOrderInfo);
+    }
   };
 
   // ---- Installment panel ----

@@ -210,7 +210,9 @@ describe('submitting', () => {
     await injectFault(mall.sandbox.url, CHECKOUT_PATHS.unipay, {kind: 'drop'});
     submit();
     await eventually(() => screen.getByText(NETWORK_TEXT));
-    await eventually(async () => expect(await pageCalls()).toHaveLength(2));
+    // The order exists: its totals stay shown, no new order is loaded.
+    await pass(100);
+    expect(await pageCalls()).toHaveLength(1);
     submit();
     await eventually(() => expect(orderPays()).toHaveLength(1));
     expect(await creations()).toHaveLength(1);

@@ -182,10 +182,10 @@ describe('creating the order and handing it to the payment', () => {
     submit();
     await eventually(() => screen.getByText('收银台繁忙'));
     expect(await mall.orderCount()).toBe(1);
-    // The failure reloads the order, which issues a new order token.
-    await eventually(async () =>
-      expect(await mall.calls(CHECKOUT_PATHS.orderPage)).toHaveLength(2),
-    );
+    // The order exists: the page keeps showing its totals instead of loading those of a new
+    // order (without the coupons this one took).
+    await pass(100);
+    expect(await mall.calls(CHECKOUT_PATHS.orderPage)).toHaveLength(1);
     submit();
     await eventually(() => expect(decoded('orderPay')).toHaveLength(1));
     expect(await creations()).toHaveLength(1);
