@@ -21,16 +21,18 @@ export function keepEqual<T>(prev: unknown, next: T): T {
   }
   if (isRecord(prev) && isRecord(next) && !Array.isArray(next)) {
     const keys = Object.keys(next);
-    const shared: Record<string, unknown> = {};
+    const shared: [string, unknown][] = [];
     let same = keys.length === Object.keys(prev).length;
     for (const key of keys) {
       const value = keepEqual(prev[key], next[key]);
-      shared[key] = value;
+      shared.push([key, value]);
       if (!(key in prev) || value !== prev[key]) {
         same = false;
       }
     }
-    return (same ? prev : shared) as T;
+    // Made as own members: an assignment to a member named "__proto__" would set the prototype
+    // instead, losing the member and lending its contents to every read of the record.
+    return (same ? prev : Object.fromEntries(shared)) as T;
   }
   return next;
 }

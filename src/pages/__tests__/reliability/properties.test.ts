@@ -28,6 +28,7 @@ import {
   type SkuInfo,
 } from '../../checkout/orderModel';
 import {clearScores, scoreStateOf, setScoreUse, type PointsBook} from '../../checkout/points';
+import {keepEqual} from '../../checkout/sharedRecords';
 import {creationFields, type CreationInput} from '../../checkout/submission';
 import {discountText as couponAmountText} from '../../coupon/couponRules';
 import {yuanText as goodsYuanText} from '../../../kit/goods/money';
@@ -207,6 +208,58 @@ describe('the sku and memo texts of every request', () => {
         expect(memoEntries.memoInfos).toHaveLength(expectedMemos.size);
       }),
     );
+  });
+});
+
+describe('an answer kept across reloads', () => {
+  /** A JSON value and a variant of it: the same, partly changed, or another value. */
+  const answers = fc
+    .jsonValue({maxDepth: 4})
+    .chain(next =>
+      fc.tuple(
+        fc.constant(next),
+        fc.oneof(fc.constant(next), fc.jsonValue({maxDepth: 4}), fc.constant(mutated(next))),
+      ),
+    );
+
+  function mutated(value: unknown): unknown {
+    if (Array.isArray(value)) {
+      return value.length > 0 ? [mutated(value[0]), ...value.slice(1)] : [1];
+    }
+    if (typeof value === 'object' && value !== null) {
+      const [key] = Object.keys(value);
+      return key === undefined
+        ? {a: 1}
+        : {...value, [key]: mutated((value as Record<string, unknown>)[key])};
+    }
+    return typeof value === 'number' ? value + 1 : `${String(value)}!`;
+  }
+
+  it('reads back to the new answer, keeping the old parts that are equal', () => {
+    fc.assert(
+      fc.property(answers, ([prevValue, nextValue]) => {
+        // Each answer arrives as its own JSON text.
+        const prev: unknown = JSON.parse(JSON.stringify(prevValue));
+        const next: unknown = JSON.parse(JSON.stringify(nextValue));
+        const kept = keepEqual(prev, next);
+        expect(JSON.stringify(kept)).toBe(JSON.stringify(next));
+        if (JSON.stringify(prev) === JSON.stringify(next)) {
+          expect(kept).toBe(prev);
+        }
+      }),
+    );
+  });
+
+  it.each([
+    ['a member named __proto__', '{"__proto__":{"productType":"1"},"a":1}', '{"a":2}'],
+    ['a member named constructor', '{"constructor":1}', '{}'],
+    ['a member named toString', '{"toString":"x"}', '{"a":1}'],
+  ])('keeps %s as a member of its own', (_case, nextText, prevText) => {
+    const next = JSON.parse(nextText) as Record<string, unknown>;
+    const kept = keepEqual(JSON.parse(prevText), next) as Record<string, unknown>;
+    expect(Object.keys(kept)).toEqual(Object.keys(next));
+    expect(JSON.stringify(kept)).toBe(nextText);
+    expect(Object.getPrototypeOf(kept)).toBe(Object.prototype);
   });
 });
 
