@@ -14,7 +14,14 @@ import {
   orderPageFields,
   standaloneTotalPriceFields,
 } from '../../checkout/loadParams';
-import {deductionText, priceText, yuanText} from '../../checkout/money';
+import {
+  deductionText,
+  discountText,
+  freeDaysText,
+  priceText,
+  rateText,
+  yuanText,
+} from '../../checkout/money';
 import {
   generateMemo,
   generateSku,
@@ -300,6 +307,29 @@ describe('every amount shown', () => {
         if (!Number.isInteger(asNumber)) {
           expect(yuanText(asNumber)).toBe(exactYuan(BigInt(Math.floor(asNumber))));
         }
+      }),
+    );
+  });
+
+  it('of installment rates, discounts and interest-free days equals integer arithmetic', () => {
+    /** `value` ÷ 10^`places` written shortest, as the display writes it. */
+    const shifted = (value: bigint, places: number) => {
+      const sign = value < 0n ? '-' : '';
+      const digits = (value < 0n ? -value : value).toString().padStart(places + 1, '0');
+      const fraction = digits.slice(-places).replace(/0+$/, '');
+      return `${sign}${digits.slice(0, -places)}${fraction === '' ? '' : `.${fraction}`}`;
+    };
+    fc.assert(
+      fc.property(safeFen, fc.option(fractionDigits, {nil: undefined}), (whole, fraction) => {
+        const text = fraction === undefined ? String(whole) : `${whole}.${fraction}`;
+        // The whole part, towards zero.
+        const units = BigInt(whole);
+        expect(rateText(text)).toBe(`${shifted(units, 2)}%`);
+        expect(discountText(text)).toBe(`${shifted(units, 1)}折`);
+        // Periods of 30 days: the whole days of the exact product, towards zero.
+        const scale = 10n ** BigInt(fraction?.length ?? 0);
+        const exact = BigInt(`${whole < 0 ? '-' : ''}${Math.abs(whole)}${fraction ?? ''}`);
+        expect(freeDaysText(text)).toBe(`${(exact * 30n) / scale}天免息期`);
       }),
     );
   });
