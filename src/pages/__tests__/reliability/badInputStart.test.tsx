@@ -6,9 +6,10 @@ import {screen} from '@testing-library/react-native';
 import React from 'react';
 import {Text} from 'react-native';
 
+import {getPageStack} from '../../../../hostsim';
 import {registerPages} from '../../../app/pageRegistry';
 
-import {GOOD_ANSWERS, PAGES} from './fixtures/badInputAnswers';
+import {ADDRESS_RECORD, GOOD_ANSWERS, PAGES, spoiledAnswers} from './fixtures/badInputAnswers';
 import {badInputWorld, longText, useOS, WRONG_VALUES} from './fixtures/badInputPages';
 
 const world = badInputWorld(GOOD_ANSWERS);
@@ -162,6 +163,52 @@ describe('the root page record', () => {
     ['a page id record', {pageName: 'NORInvoicePage', uniqueID: {id: 1}}],
   ])('%s: the root page holds', async (_case, record) => {
     await world.openRaw(record);
+    world.expectHeld();
+  });
+});
+
+/** The baseline record the host hands every page, as the simulated host makes it. */
+function hostBaselineRecord(): Record<string, unknown> {
+  const page = getPageStack().open('NOROrderConfirmationPresellAgreementPage', {});
+  getPageStack().close(page.id);
+  return page.props.parmasFromBaseline as Record<string, unknown>;
+}
+
+describe.each(OS_FORMS)('the baseline record on %s', os => {
+  beforeEach(() => useOS(os));
+
+  it.each(
+    PAGES.flatMap(([page, keys]) =>
+      WRONG_VALUES.map(([name, value]) => [page, name, keys, value] as const),
+    ),
+  )('%s holds with every baseline member as %s', async (page, _name, keys, value) => {
+    const baseline = Object.fromEntries(Object.keys(hostBaselineRecord()).map(key => [key, value]));
+    await world.open(page, {...keys, parmasFromBaseline: baseline});
+    world.expectHeld();
+  });
+
+  it('the checkout holds with each baseline member spoiled in turn', async () => {
+    for (const [, baseline] of spoiledAnswers(hostBaselineRecord(), 1)) {
+      await world.open('NOROrderConfirmationPage', {
+        ...Object.fromEntries(PAGES).NOROrderConfirmationPage,
+        parmasFromBaseline: baseline,
+      });
+      world.expectHeld();
+      screen.unmount();
+    }
+  });
+});
+
+describe.each(OS_FORMS)('the address record handed to the address detail on %s', os => {
+  beforeEach(() => useOS(os));
+
+  it.each(
+    spoiledAnswers(ADDRESS_RECORD, 1).flatMap(([member, record]) => [
+      [member, 'as a record', record] as const,
+      [member, 'as JSON text', JSON.stringify(record)] as const,
+    ]),
+  )('with %s, %s: the page holds', async (_member, _form, addressItem) => {
+    await world.open('NORAddressDetail', {editType: 'edit', addressItem, pageKey: 'rn-page-1'});
     world.expectHeld();
   });
 });
