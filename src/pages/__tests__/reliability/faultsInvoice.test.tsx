@@ -17,7 +17,7 @@ import {
 } from '../../invoice/sections/InvoiceCompanySection';
 import '../../invoice/index';
 import {eventually, pass, startPageSandbox} from '../fixtures/pageSandbox';
-import {failureRows, injectFault} from './fixtures/faultsTable';
+import {failureRows, injectFault, type FaultRow} from './fixtures/faultsTable';
 
 jest.useRealTimers();
 
@@ -97,9 +97,9 @@ describe('the invoice page', () => {
     },
   );
 
-  it.each([
+  it.each<[string, FaultRow, string]>([
     ...failureRows(),
-    ['a save held without an answer', {fault: {kind: 'hang'}, acted: false}, ''] as const,
+    ['a save held without an answer', {fault: {kind: 'hang'}, acted: false}, ''],
   ])('after %s on the save hands the typed invoice back at once', async (_name, row) => {
     await injectFault(mall.url, INVOICE_PATHS.save, row.fault);
     openPage();
