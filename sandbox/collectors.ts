@@ -6,6 +6,7 @@
 import type {IncomingMessage, ServerResponse} from 'node:http';
 
 import {queryRecord, sendText, TEXT_TYPE} from './http';
+import {boundedCopy} from './logCopy';
 import {ANALYTICS_LOG_SIZE, CALL_LOG_SIZE, type AnalyticsRecord, type CallRecord} from './records';
 import {RingBuffer} from './ringBuffer';
 
@@ -23,7 +24,12 @@ export class SandboxCollectors {
 
   /** Keeps a call in the call log and writes its line. */
   readonly recordCall = (call: CallRecord): void => {
-    this.calls.push(call);
+    // An answer may echo a large body: the log keeps a bounded copy of its data.
+    this.calls.push(
+      call.envelope
+        ? {...call, envelope: {...call.envelope, data: boundedCopy(call.envelope.data)}}
+        : call,
+    );
     const outcome =
       call.envelope?.code ?? (call.fault ? `fault ${call.fault}` : `HTTP ${call.status}`);
     this.log(`${call.method} ${call.path} -> ${outcome} ${call.ms}ms`);

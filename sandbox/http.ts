@@ -40,10 +40,17 @@ export function queryRecord(query: URLSearchParams): Record<string, string | str
 export type BodyText = {text: string; tooLarge: boolean};
 
 /**
- * Reads the body as UTF-8 text. Past `limit` bytes the rest is drained and dropped, so the
- * caller can still answer on the same connection. A broken upload reads as what arrived.
+ * Reads the body as UTF-8 text. A body over `limit` bytes is known as too large as soon as its
+ * `Content-Length` says so, or once that many bytes arrived: the caller answers at once, while
+ * the rest is drained and dropped, so the connection stays usable and nothing is buffered. A
+ * broken upload reads as what arrived.
  */
 export function readBody(req: IncomingMessage, limit: number): Promise<BodyText> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) {
+    req.resume();
+    return Promise.resolve({text: '', tooLarge: true});
+  }
   return new Promise(resolve => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -51,10 +58,15 @@ export function readBody(req: IncomingMessage, limit: number): Promise<BodyText>
     const finish = () => resolve({text: Buffer.concat(chunks).toString('utf8'), tooLarge});
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
+      if (tooLarge) {
+        return;
+      }
       if (size > limit) {
         tooLarge = true;
         chunks.length = 0;
-      } else if (!tooLarge) {
+        // The listener stays: it keeps the rest flowing and drops it.
+        resolve({text: '', tooLarge});
+      } else {
         chunks.push(chunk);
       }
     });

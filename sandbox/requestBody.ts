@@ -33,9 +33,50 @@ export function nestsDeeperThan(value: unknown, limit: number): boolean {
   return false;
 }
 
+const OPENERS = new Set([0x5b, 0x7b]); // [ {
+const CLOSERS = new Set([0x5d, 0x7d]); // ] }
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+
+/**
+ * Whether the lists and records of a JSON text nest deeper than `limit`, read from the text
+ * itself: one pass counting brackets outside strings. Parsing a text nested some hundred
+ * thousand levels deep holds the event loop for tens of milliseconds, so such a text is refused
+ * before it is parsed. For text that is not JSON the answer only says how deep its brackets go.
+ */
+export function jsonTextNestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (inString) {
+      if (code === BACKSLASH) {
+        i += 1;
+      } else if (code === QUOTE) {
+        inString = false;
+      }
+    } else if (code === QUOTE) {
+      inString = true;
+    } else if (OPENERS.has(code)) {
+      depth += 1;
+      if (depth > limit) {
+        return true;
+      }
+    } else if (CLOSERS.has(code)) {
+      depth -= 1;
+    }
+  }
+  return false;
+}
+
+const TOO_DEEP_MSG = `请求体嵌套超过 ${MAX_BODY_DEPTH} 层 (body nested deeper than ${MAX_BODY_DEPTH} levels)`;
+
 export function parseBody(text: string): ParsedBody {
   if (text.trim() === '') {
     return {ok: false, msg: '请求体为空 (empty body)'};
+  }
+  if (jsonTextNestsDeeperThan(text, MAX_BODY_DEPTH)) {
+    return {ok: false, msg: TOO_DEEP_MSG};
   }
   let value: unknown;
   try {
@@ -47,10 +88,7 @@ export function parseBody(text: string): ParsedBody {
     return {ok: false, msg: '请求体不是 JSON 对象 (body is not a JSON object)'};
   }
   if (nestsDeeperThan(value, MAX_BODY_DEPTH)) {
-    return {
-      ok: false,
-      msg: `请求体嵌套超过 ${MAX_BODY_DEPTH} 层 (body nested deeper than ${MAX_BODY_DEPTH} levels)`,
-    };
+    return {ok: false, msg: TOO_DEEP_MSG};
   }
   return {ok: true, record: value};
 }

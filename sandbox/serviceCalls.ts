@@ -20,6 +20,7 @@ import {
 } from './envelope';
 import {applyFault, dropAnswer, endHeldServiceCall, handlesBeforeFault} from './faultAnswers';
 import {JSON_TYPE, readBody, sendText} from './http';
+import {boundedRecordCopy} from './logCopy';
 import type {SandboxLifecycle} from './lifecycle';
 import type {CallRecord} from './records';
 import {MAX_BODY_BYTES, parseBody, type ParsedBody} from './requestBody';
@@ -55,9 +56,12 @@ function withoutSign(record: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(record).filter(([key]) => key !== 'sign'));
 }
 
-/** The log keeps enough of the cookie to tell accounts apart, not enough to use it. */
+/**
+ * The log's copy of a call's record: without `sign`, at most `LOG_RECORD_BUDGET` of it, and
+ * enough of the cookie to tell accounts apart, not enough to use it.
+ */
 function paramsForLog(record: Record<string, unknown>): Record<string, unknown> {
-  const params = structuredClone(withoutSign(record));
+  const params = boundedRecordCopy(withoutSign(record));
   const cookie = params.authcookie;
   if (typeof cookie === 'string' && cookie.length > 0) {
     params.authcookie = `${cookie.slice(0, 4)}…`;

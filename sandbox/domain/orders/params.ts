@@ -7,6 +7,7 @@
 import {isRecord} from '../../../src/toolkit/readers';
 
 import {ServiceFailure} from '../../envelope';
+import {jsonTextNestsDeeperThan} from '../../requestBody';
 
 import {ORDER_CODES} from './codes';
 
@@ -94,7 +95,17 @@ export function idList(value: string): string[] {
     .filter(piece => piece !== '');
 }
 
+/**
+ * How deep the JSON texts inside a field may nest. They hold a list of flat records; refusing a
+ * deeper text before parsing it keeps a field nested a hundred thousand levels from holding the
+ * event loop while it is parsed.
+ */
+const MAX_TEXT_DEPTH = 10;
+
 function parseJson(value: string, key: string, code: string): unknown {
+  if (jsonTextNestsDeeperThan(value, MAX_TEXT_DEPTH)) {
+    throw bad(code, `参数 ${key} 嵌套过深 (${key} nests deeper than ${MAX_TEXT_DEPTH} levels)`);
+  }
   try {
     return JSON.parse(value);
   } catch {
