@@ -56,12 +56,15 @@ function signedBody(client: MallRequest): Record<string, unknown> {
   return {...params, sign: KSSHA1.KSSHA1Json(params)};
 }
 
-/** What a caller writes with nothing but fetch: post the text, check the status and the envelope. */
-async function rawPost(url: string, body: string): Promise<unknown> {
+/**
+ * What a caller writes with nothing but fetch: post the record's JSON text, check the status and
+ * the envelope.
+ */
+async function rawPost(url: string, body: Record<string, unknown>): Promise<unknown> {
   const response = await fetch(url, {
     method: 'POST',
     headers: {'Content-Type': 'text/plain;charset=UTF-8'},
-    body,
+    body: JSON.stringify(body),
   });
   if (!response.ok) {
     throw new Error(`HTTP ${response.status}`);
@@ -91,15 +94,23 @@ async function atOnce(count: number, post: () => Promise<unknown>): Promise<void
 
 type Side = () => Promise<unknown>;
 
-/** Warms both sides once, then alternates module and baseline for the run's rounds. */
+/**
+ * Warms both sides once, then alternates module and baseline for the run's rounds. Every other
+ * round runs the baseline first, so a drift in the machine's load does not favour one side.
+ */
 async function alternate(fullRounds: number, moduleSide: Side, baselineSide: Side) {
   await moduleSide();
   await baselineSide();
   const module: number[] = [];
   const baseline: number[] = [];
   for (let round = 0; round < roundsFor(fullRounds); round += 1) {
-    module.push(await timed(moduleSide));
-    baseline.push(await timed(baselineSide));
+    if (round % 2 === 0) {
+      module.push(await timed(moduleSide));
+      baseline.push(await timed(baselineSide));
+    } else {
+      baseline.push(await timed(baselineSide));
+      module.push(await timed(moduleSide));
+    }
   }
   return {module, baseline};
 }
@@ -107,22 +118,21 @@ async function alternate(fullRounds: number, moduleSide: Side, baselineSide: Sid
 it('measures the service client against raw fetch', async () => {
   const client = new MallRequest();
   const body = signedBody(client);
-  const bodyText = JSON.stringify(body);
   const url = `${sandbox.url}${ECHO_PATH}`;
   const clientPost = () => client.post(ECHO_PATH, body);
-  const raw = () => rawPost(url, bodyText);
+  const raw = () => rawPost(url, body);
 
   // Both sides must reach the service and be accepted before any figure counts.
   await expect(clientPost()).resolves.toMatchObject({params: expect.any(Object)});
   await expect(raw()).resolves.toMatchObject({params: expect.any(Object)});
 
   const sequential = await alternate(
-    10,
+    12,
     () => sequentially(SEQUENTIAL_POSTS, clientPost),
     () => sequentially(SEQUENTIAL_POSTS, raw),
   );
   const parallel = await alternate(
-    40,
+    60,
     () => atOnce(PARALLEL_POSTS, clientPost),
     () => atOnce(PARALLEL_POSTS, raw),
   );
@@ -132,9 +142,9 @@ it('measures the service client against raw fetch', async () => {
     const params: Record<string, unknown> = {...request.baseParams(), ...PAGE_FIELDS};
     return request.post(ECHO_PATH, {...params, sign: KSSHA1.KSSHA1Json(params)});
   };
-  const preSigned = JSON.stringify(signedBody(currentAPPRequest()));
+  const preSigned = signedBody(currentAPPRequest());
   const page = await alternate(
-    10,
+    12,
     () => sequentially(PAGE_REQUESTS, pageRequest),
     () => sequentially(PAGE_REQUESTS, () => rawPost(url, preSigned)),
   );

@@ -190,71 +190,105 @@ export class KSFetch {
   }
 
   /** One attempt, from the clock start to the answer; a failed exchange may start the next one. */
-  private async request(
+  private request(
     url: string,
     options: KSFetchResolvedOptions,
     reportFailure: (error: unknown) => void,
   ): Promise<unknown> {
     const startedAt = Date.now();
-    const fullURL = requestURL(options.baseURL, url);
-    const key = options.storageKey ?? url;
+    if (readsStoreFirst(options.cachePolicy)) {
+      return this.requestStoreFirst(url, options, reportFailure, startedAt);
+    }
+    return this.exchange(url, options, reportFailure, startedAt);
+  }
+
+  /** The policies that look in the store before any network exchange. */
+  private async requestStoreFirst(
+    url: string,
+    options: KSFetchResolvedOptions,
+    reportFailure: (error: unknown) => void,
+    startedAt: number,
+  ): Promise<unknown> {
     const policy = options.cachePolicy;
-
     // A failure here (store or stored text) fails the request at once: no retry, no errorCallback.
-    if (readsStoreFirst(policy)) {
-      this.log('fetchCacheTime: ', Date.now() - startedAt);
-      const cached = await this.readStore(key);
-      this.log('storage jsonData: ', pretty(cached));
-      if (policy === cachePolicy.onlyCache) {
-        return cached;
-      }
-      if (policy === cachePolicy.cacheFirst && cached !== undefined) {
-        return cached;
-      }
-      if (policy === cachePolicy.cacheNetwork) {
-        options.cacheCallback?.(cached);
-      }
+    this.log('fetchCacheTime: ', Date.now() - startedAt);
+    const cached = await this.readStore(options.storageKey ?? url);
+    this.trace('storage jsonData: ', () => pretty(cached));
+    if (policy === cachePolicy.onlyCache) {
+      return cached;
     }
+    if (policy === cachePolicy.cacheFirst && cached !== undefined) {
+      return cached;
+    }
+    if (policy === cachePolicy.cacheNetwork) {
+      options.cacheCallback?.(cached);
+    }
+    return this.exchange(url, options, reportFailure, startedAt);
+  }
 
-    let failure: unknown;
+  /**
+   * The network exchange of one attempt. A plain promise chain rather than an async function:
+   * every request runs it, and on the phone an async function is compiled to a generator.
+   */
+  private exchange(
+    url: string,
+    options: KSFetchResolvedOptions,
+    reportFailure: (error: unknown) => void,
+    startedAt: number,
+  ): Promise<unknown> {
+    let fetchTime = 0;
+    let answer: Promise<KSFetchResponse>;
     try {
-      const response = await this.currentFetch()(fullURL, options);
-      const fetchTime = Date.now() - startedAt;
-      this.log('response:', pretty({status: response.status}));
-      const data = await parseJSON(checkStatus(response));
-      this.log('response jsonData:', pretty(data));
-      if (storesAnswer(policy)) {
-        this.writeStore(key, data, options.expires);
-      }
-      if (options.showFetchTime && options.fetchTimeCallback) {
-        options.fetchTimeCallback(fetchTime);
-      }
-      return data;
+      const fullURL = requestURL(options.baseURL, url);
+      // Read at request time, so a replaced global `fetch` is the one used.
+      answer = this.platformFetch
+        ? this.platformFetch(fullURL, options)
+        : globalThis.fetch(fullURL, options);
     } catch (error) {
-      this.log('fetch error: ', error);
-      failure = error;
+      answer = Promise.reject(error);
     }
+    return answer
+      .then(response => {
+        fetchTime = Date.now() - startedAt;
+        this.trace('response:', () => pretty({status: response.status}));
+        return parseJSON(checkStatus(response));
+      })
+      .then(data => {
+        this.trace('response jsonData:', () => pretty(data));
+        if (storesAnswer(options.cachePolicy)) {
+          this.writeStore(options.storageKey ?? url, data, options.expires);
+        }
+        if (options.showFetchTime && options.fetchTimeCallback) {
+          options.fetchTimeCallback(fetchTime);
+        }
+        return data;
+      })
+      .catch((error: unknown) => this.afterFailure(url, options, reportFailure, error));
+  }
 
-    if (policy === cachePolicy.networkFirst) {
+  /** After a failed exchange: the store (networkFirst), another attempt, or the failure. */
+  private afterFailure(
+    url: string,
+    options: KSFetchResolvedOptions,
+    reportFailure: (error: unknown) => void,
+    failure: unknown,
+  ): Promise<unknown> {
+    this.log('fetch error: ', failure);
+    if (options.cachePolicy === cachePolicy.networkFirst) {
       // A failed exchange is never reported here: the stored value, or none, is the answer.
-      return this.readStore(key);
+      return this.readStore(options.storageKey ?? url);
     }
     const attempt = nextAttempt(options, options.retryNum);
     if (attempt) {
       options.retryNum = attempt.retryNum;
       // No wait at all (not even a zero timer) when there is no delay.
       if (attempt.delayMs > 0) {
-        await sleep(attempt.delayMs);
+        return sleep(attempt.delayMs).then(() => this.request(url, options, reportFailure));
       }
       return this.request(url, options, reportFailure);
     }
     reportFailure(failure);
-    throw failure;
-  }
-
-  /** Read at request time, so a replaced global `fetch` is the one used. */
-  private currentFetch(): KSFetchPlatformFetch {
-    return this.platformFetch ?? ((url, init) => globalThis.fetch(url, init));
+    return Promise.reject(failure);
   }
 
   private async readStore(key: string): Promise<unknown> {
@@ -279,6 +313,13 @@ export class KSFetch {
   private log(label: string, value: unknown): void {
     if (this.showLog) {
       console.log(`${KS_FETCH_TAG}${label}`, value);
+    }
+  }
+
+  /** A trace line whose value is formatted only when tracing is on: answers can be large. */
+  private trace(label: string, format: () => unknown): void {
+    if (this.showLog) {
+      console.log(`${KS_FETCH_TAG}${label}`, format());
     }
   }
 }

@@ -101,27 +101,33 @@ export function mergeOptions(
   overrides: Readonly<KSFetchRequestOptions> | undefined,
   operation: {method: string; body: string | undefined},
 ): KSFetchResolvedOptions {
-  const merged: Record<string, unknown> = {...defaults};
+  // Plain loops and assignments: this runs for every request, and object spread (a helper call
+  // per key once compiled for the phone) and `delete` (a slow object afterwards) cost there.
+  const merged: Record<string, unknown> = {};
+  const base = defaults as Readonly<Record<string, unknown>>;
+  for (const key of Object.keys(base)) {
+    merged[key] = base[key];
+  }
   if (overrides) {
-    for (const [key, value] of Object.entries(overrides)) {
-      if (value !== undefined) {
+    const given = overrides as Readonly<Record<string, unknown>>;
+    for (const key of Object.keys(given)) {
+      const value = given[key];
+      if (value !== undefined && key !== 'method' && key !== 'body') {
         merged[key] = value;
       }
     }
   }
-  const options = merged as KSFetchRequestOptions;
-  const resolved: KSFetchResolvedOptions = {
-    ...options,
-    timeout: options.timeout ?? 0,
-    retryCount: options.retryCount ?? 0,
-    retryDelay: options.retryDelay ?? 0,
-    headers: options.headers ?? {},
-    cachePolicy: isCachePolicy(options.cachePolicy) ? options.cachePolicy : cachePolicy.onlyNetwork,
-    showFetchTime: Boolean(options.showFetchTime),
-    retryNum: options.retryNum ?? 0,
-    method: operation.method,
-  };
-  delete resolved.body;
+  const resolved = merged as KSFetchResolvedOptions;
+  resolved.timeout = resolved.timeout ?? 0;
+  resolved.retryCount = resolved.retryCount ?? 0;
+  resolved.retryDelay = resolved.retryDelay ?? 0;
+  resolved.headers = resolved.headers ?? {};
+  resolved.cachePolicy = isCachePolicy(resolved.cachePolicy)
+    ? resolved.cachePolicy
+    : cachePolicy.onlyNetwork;
+  resolved.showFetchTime = Boolean(resolved.showFetchTime);
+  resolved.retryNum = resolved.retryNum ?? 0;
+  resolved.method = operation.method;
   if (operation.body !== undefined) {
     resolved.body = operation.body;
   }

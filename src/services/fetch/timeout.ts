@@ -22,9 +22,10 @@ export function requestWithTimeout<T>(
   if (!(ms > 0)) {
     return request;
   }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expiry = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(
+  // One promise settled by whichever comes first, rather than Promise.race and finally: three
+  // promises fewer for every request. A late outcome finds it settled and changes nothing.
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
       () => {
         const error = KSFetchError.timeout();
         onTimeout?.(error);
@@ -32,6 +33,15 @@ export function requestWithTimeout<T>(
       },
       Math.min(ms, MAX_TIMER_MS),
     );
+    request.then(
+      value => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
   });
-  return Promise.race([request, expiry]).finally(() => clearTimeout(timer));
 }
