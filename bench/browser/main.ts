@@ -44,6 +44,7 @@ async function buildPage(outDir: string): Promise<void> {
     build: {
       outDir,
       emptyOutDir: true,
+      minify: process.env.H2_DEBUG === undefined,
       rollupOptions: {input: path.join(PAGE_DIR, 'index.html')},
     },
   });
@@ -102,7 +103,31 @@ async function main(): Promise<void> {
       const drawn = await firstDraw('checkout');
       // The list finishes the rows it draws after its layout before the press.
       await page.evaluate(() => window.checkoutBench?.settle());
+      const profiler = process.env.H2_DEBUG ? await page.context().newCDPSession(page) : undefined;
+      if (profiler) {
+        await profiler.send('Profiler.enable');
+        await profiler.send('Profiler.setSamplingInterval', {interval: 50});
+        await profiler.send('Profiler.start');
+      }
       const changed = await quantityChange();
+      if (profiler) {
+        const {profile} = await profiler.send('Profiler.stop');
+        const self = new Map<string, number>();
+        const dt = profile.timeDeltas ?? [];
+        const byId = new Map(profile.nodes.map(n => [n.id, n]));
+        (profile.samples ?? []).forEach((id, at) => {
+          const n = byId.get(id);
+          const key = `${n?.callFrame.functionName}@${n?.callFrame.lineNumber}`;
+          self.set(key, (self.get(key) ?? 0) + (dt[at] ?? 0) / 1000);
+        });
+        console.log(
+          [...self]
+            .sort((a, b) => b[1] - a[1])
+            .slice(0, 25)
+            .map(([k, v]) => `${k}=${v.toFixed(2)}`)
+            .join('\n'),
+        );
+      }
       if (process.env.H2_DEBUG) console.log(changed.drawn.join(' '));
       const bareDrawn = await firstDraw('bare');
       if (round >= 0) {

@@ -7,7 +7,6 @@ import {fireEvent, render, screen, within} from '@testing-library/react-native';
 import {performance as nodePerformance} from 'node:perf_hooks';
 import React from 'react';
 
-import NOROrderConfirmationPage from '../../src/pages/checkout/NOROrderConfirmationPage';
 import {configureMall} from '../../src/config';
 import {bigOrder, withQuantity} from '../fixtures/bigOrder';
 import {roundsFor, type Measure} from '../protocol';
@@ -61,7 +60,7 @@ function within10s(timing: Promise<number> | undefined, what: string): Promise<n
 }
 
 /** Publishes a fixture client whose first answer starts a clock; the clock's promise holder. */
-function answerStartsClock(until: () => boolean): {
+function answerStartsClock(condition: () => boolean): {
   source: AnswerSource;
   timing(): Promise<number> | undefined;
 } {
@@ -70,7 +69,7 @@ function answerStartsClock(until: () => boolean): {
     answer: order.answer,
     answered: 0,
     onAnswer: () => {
-      timing ??= clock.arm(until);
+      timing ??= clock.arm(condition);
     },
   };
   publishFixtureClient(source);
@@ -80,7 +79,7 @@ function answerStartsClock(until: () => boolean): {
 type CheckoutRound = {firstDraw: number; quantityChange: number; shopBlocks: number};
 
 async function checkoutRound(round: number): Promise<CheckoutRound> {
-  const page = React.createRef<NOROrderConfirmationPage>();
+  const page = React.createRef<InstanceType<typeof TimedCheckout>>();
   shopBlocks.reset();
   const started = answerStartsClock(
     () => (page.current?.state.data.length ?? 0) > 0 && shopBlocks.count() > 0,

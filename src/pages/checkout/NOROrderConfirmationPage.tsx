@@ -178,6 +178,12 @@ const KEYBOARD_GAP = 50;
 const ROW_GAP = 10;
 /** Rows drawn before the first layout: about one screen of the order. */
 const INITIAL_ROWS = 4;
+/**
+ * Screens of rows the list keeps drawn around the visible one (two above, two below). A shop
+ * block is about a screen high; the list's default of 21 screens keeps some 25 shops of a large
+ * order drawn, and each change then lays out and walks all of them.
+ */
+const LIST_WINDOW_SCREENS = 5;
 const REQUEST_TIMEOUT_S = 30;
 const INSTALLMENT_OVERLAY = 'rgba(0, 0, 0, 0.3)';
 
@@ -470,7 +476,10 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     if (!change.reload) {
       return;
     }
-    this.setBook({...this.book, skuInfos: change.skuInfos});
+    // No redraw here: a quantity changes no points state, the pressed row shows its new
+    // quantity itself, and the reloaded order redraws what it changes. A redraw now would only
+    // walk every drawn row of the list once more.
+    this.book = {...this.book, skuInfos: change.skuInfos};
     this._fetchOrderInfo();
   };
 
@@ -891,8 +900,6 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     }
   };
 
-  private readonly renderSeparator = () => <View style={styles.rowGap} />;
-
   private readonly renderEmptyFooter = () => <View />;
 
   private renderSubmitBar(): React.ReactNode {
@@ -934,9 +941,10 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
                 enabledPullDown={false}
                 enabledPullUp={false}
                 renderFooter={this.renderEmptyFooter}
-                ItemSeparatorComponent={this.renderSeparator}
+                ItemSeparatorComponent={RowGap}
                 extraData={this.state}
                 initialNumToRender={INITIAL_ROWS}
+                windowSize={LIST_WINDOW_SCREENS}
                 listRef={this.setList}
                 onScroll={this.onListScroll}
                 scrollEventThrottle={16}
@@ -972,6 +980,14 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     );
   }
 }
+
+/**
+ * The gap under a row. The list redraws every drawn row's cell on each change; the gap keeps
+ * its drawing while its row's record is the same.
+ */
+const RowGap = React.memo(function RowGapView() {
+  return <View style={styles.rowGap} />;
+});
 
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: PAGE_GREY},

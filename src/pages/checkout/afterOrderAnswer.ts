@@ -14,7 +14,7 @@ import {
   shopsOf,
 } from './derived';
 import {isPresent, textOf} from './answerFields';
-import {updatePostFees, type OrderLoad} from './orderModel';
+import type {OrderLoad, SkuInfo} from './orderModel';
 import {isEnoughScore, type PointsBook} from './points';
 
 /** The model fields the page keeps across loads that the follow-up work may change. */
@@ -32,6 +32,30 @@ export type OrderAnswerFollowUp = {
   readonly reload: boolean;
 };
 
+/**
+ * The entries with each sku's shipping type set on its first entry, as `updatePostFees` sets it;
+ * the same list when no type changes.
+ */
+function withPostTypes(
+  skuInfos: readonly SkuInfo[],
+  postTypes: ReadonlyMap<string, string>,
+): readonly SkuInfo[] {
+  let next: SkuInfo[] | undefined;
+  const seen = new Set<string>();
+  skuInfos.forEach((entry, at) => {
+    if (seen.has(entry.kid)) {
+      return;
+    }
+    seen.add(entry.kid);
+    const type = postTypes.get(entry.kid);
+    if (type !== undefined && entry.pt !== type) {
+      next ??= [...skuInfos];
+      next[at] = {...entry, pt: type};
+    }
+  });
+  return next ?? skuInfos;
+}
+
 export function afterOrderAnswer(
   model: CheckoutModel,
   load: OrderLoad,
@@ -39,12 +63,14 @@ export function afterOrderAnswer(
 ): OrderAnswerFollowUp {
   let book: PointsBook = {...model, totalScore: load.totalScore};
   const switchedOff: string[] = [];
+  // The shipping type of each sku, the last line's winning, set once after the walk: the points
+  // steps read no shipping type, and one update per line would copy the entries per line.
+  const postTypes = new Map<string, string>();
   for (const shop of shopsOf(load.json)) {
     for (const line of linesOf(shop)) {
       const postType = firstPostOption(line)?.postType;
       if (isPresent(postType)) {
-        const skuInfos = updatePostFees(book.skuInfos, textOf(line.skuId), textOf(postType));
-        book = {...book, skuInfos};
+        postTypes.set(textOf(line.skuId), textOf(postType));
       }
       const offer = pointsOfferOf(line);
       if (offer !== undefined) {
@@ -56,6 +82,7 @@ export function afterOrderAnswer(
       }
     }
   }
+  book = {...book, skuInfos: withPostTypes(book.skuInfos, postTypes)};
   let selectedInstallmentId = model.selectedInstallmentId;
   if (options.isInstallmentOrder && (selectedInstallmentId ?? '') === '') {
     selectedInstallmentId = bestPlanId(installmentRecord(load.totalPrice, load.json));
