@@ -37,6 +37,8 @@ import {hostListenerCounts, LeakProbe, StackView} from './fixtures/leaksProbe';
 const CYCLES = 100;
 /** How long the host takes to answer a silent verification. */
 const VERIFY_DELAY_MS = 500;
+/** The mall client's bound on one request. */
+const REQUEST_BOUND_MS = 30_000;
 const ALICE_COOKIE = 'cookie-alice';
 
 /** React Native under Jest is iOS's: its status bar warns about the Android-only calls. */
@@ -67,6 +69,8 @@ type Moment = {
   closedBy?: 'close' | 'all';
   /** The host's own pending answer (its timer) ends this long after the close. */
   hostAnswersWithinMs?: number;
+  /** The held answers never come: the request's own time bound ends them after the close. */
+  neverAnswered?: true;
 };
 
 type Road = {
@@ -99,6 +103,11 @@ function held(name: string, which: (path: string) => boolean): Moment {
     beforeOpen: local => local.hold(which),
     run: () => advance(),
   };
+}
+
+/** Closed while its first requests hang: no answer ever comes. */
+function hung(name: string, which: (path: string) => boolean): Moment {
+  return {...held(name, which), neverAnswered: true};
 }
 
 function loaded(name: string, check: () => unknown, then?: (ctx: Ctx) => Promise<void>): Moment {
@@ -177,6 +186,7 @@ const ROADS: Road[] = [
     moments: [
       loaded('loaded', orderLoaded),
       held('mid-load', allPaths),
+      hung('mid-load, never answered', allPaths),
       loaded('with the keyboard up', orderLoaded, showKeyboard),
       loaded('mid-submit', orderLoaded, async ctx => {
         ctx.mall.hold(onlyPath(CHECKOUT_PATHS.create));
@@ -253,6 +263,7 @@ const ROADS: Road[] = [
     moments: [
       loaded('loaded', listLoaded),
       held('mid-load', allPaths),
+      hung('mid-load, never answered', allPaths),
       loaded('with the delete dialog up', listLoaded, openDeleteDialog),
       loaded('mid-delete', listLoaded, async ctx => {
         await openDeleteDialog();
@@ -295,6 +306,7 @@ const ROADS: Road[] = [
     moments: [
       loaded('loaded', invoiceShown),
       held('mid-load', onlyPath(INVOICE_PATHS.default)),
+      hung('mid-load, never answered', onlyPath(INVOICE_PATHS.default)),
       loaded('with a toast up', invoiceShown, async () => {
         await press(screen.getByRole('button', {name: '单位'}));
         await advance();
@@ -322,6 +334,7 @@ const ROADS: Road[] = [
     moments: [
       loaded('loaded', couponsLoaded),
       held('mid-load', onlyPath(COUPON_LIST_PATH)),
+      hung('mid-load, never answered', onlyPath(COUPON_LIST_PATH)),
       loaded('mid-redeem', couponsLoaded, async ctx => {
         ctx.mall.hold(onlyPath(REDEEM_CODE_PATH));
         await act(async () => {
@@ -514,7 +527,11 @@ describe.each(['ios', 'android'] as const)('on %s', os => {
         const events = host.events.length;
         const holding = mall.holdsStarted > holdsBefore;
         mall.hold(undefined);
-        const late = mall.releaseAll();
+        if (moment.neverAnswered === true) {
+          // The client's own bound ends the wait; the service never answers.
+          await advance(REQUEST_BOUND_MS);
+        }
+        const late = moment.neverAnswered === true ? mall.dropHeld() : mall.releaseAll();
         const told = await hostTalksToClosedPage(String(page.props.uniqueID));
         if (holding && late === 0) {
           note('the page made no call while answers were held');
