@@ -238,6 +238,12 @@ async function walkTheRoad(): Promise<void> {
   await expect(
     request.post('apis/app/no/such.action', signed({}), {mallLog: {title: '不存在'}}),
   ).rejects.toThrow();
+  // A GET carries its parameters, the cookie among them, in the address; nothing listens here.
+  await expect(
+    request.get('http://127.0.0.1:9/apis/app/closed.action', signed({}), {
+      mallLog: {title: '断网'},
+    }),
+  ).rejects.toThrow();
 
   // A shopper whose cookie the sandbox does not know.
   host.logIn({isLogin: true, userId: 'u404', userCookie: STRANGER_COOKIE, isVIP: false});
@@ -278,6 +284,7 @@ it.each(['ios', 'android'] as const)(
       expect.arrayContaining([
         expect.stringContaining('发票接口请求成功'),
         expect.stringContaining('故障接口请求失败'),
+        expect.stringContaining('断网接口请求失败'),
       ]),
     );
     // The cookies went where they belong, and the search finds them there.
