@@ -166,7 +166,9 @@ async function runNodeCases(
   return outcomes;
 }
 
-type JestReport = {testResults?: {name?: string; status?: string; message?: string}[]};
+type JestReport = {
+  testResults?: {name?: string; status?: string; startTime?: number; endTime?: number}[];
+};
 
 function runJest(
   words: readonly string[],
@@ -203,15 +205,20 @@ function runJest(
   } catch {
     // No report: Jest itself failed; every file counts as crashed below.
   }
-  const statusOf = new Map((report.testResults ?? []).map(result => [result.name, result.status]));
+  const resultOf = new Map((report.testResults ?? []).map(result => [result.name, result]));
   return files.map(file => {
-    const status = statusOf.get(file);
+    const result = resultOf.get(file);
+    const status = result?.status;
     const isPassed = status === 'passed';
+    const fileSeconds =
+      result?.startTime !== undefined && result.endTime !== undefined
+        ? (result.endTime - result.startTime) / 1000
+        : took / files.length;
     return {
       name: relative(file),
       kind: 'jest' as const,
       status: isPassed ? ('ran' as const) : ('crashed' as const),
-      seconds: took / files.length,
+      seconds: fileSeconds,
       detail: isPassed
         ? undefined
         : `Jest: ${status ?? `no result (${jestProblem ?? 'no report'})`}`,

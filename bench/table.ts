@@ -220,8 +220,11 @@ export function formatTable(rows: readonly Row[]): string[] {
 /** The lines under the table: what the producers said they measured, and why rows have no figure. */
 export function formatNotes(rows: readonly Row[]): string[] {
   const notes: string[] = [];
+  // Producers often give one note for several figures of a case: it is printed once.
+  const seen = new Set<string>();
   for (const row of rows) {
-    if (row.note) {
+    if (row.note && !seen.has(row.note)) {
+      seen.add(row.note);
       notes.push(`- ${row.note}`);
     }
   }
