@@ -314,6 +314,28 @@ function brokenHeaderRequest(random: Random): (string | Buffer)[] {
       ),
     () => rawRequest(['GET http://127.0.0.1/../../etc/passwd HTTP/1.1', host, 'Connection: close']),
     () => rawRequest(['GET * HTTP/1.1', host, 'Connection: close']),
+    () =>
+      rawRequest(
+        [
+          `POST /${ECHO} HTTP/1.1`,
+          host,
+          'Expect: 100-continue',
+          `Content-Length: ${Buffer.byteLength(body)}`,
+          'Connection: close',
+        ],
+        body,
+      ),
+    () =>
+      rawRequest(
+        [
+          `POST /${ECHO} HTTP/1.1`,
+          host,
+          'Expect: teapot',
+          `Content-Length: ${Buffer.byteLength(body)}`,
+          'Connection: close',
+        ],
+        body,
+      ),
     () => rawRequest(['CONNECT 127.0.0.1:22 HTTP/1.1', host, 'Connection: close']),
     () =>
       rawRequest([

@@ -36,16 +36,33 @@ export type RequestSpec = {
   method: string;
   /** The request target as it goes on the wire, e.g. "/apis/app/x.action?random=1". */
   path: string;
+  /** Bytes of the body kept for the answer. @default BODY_KEEP_BYTES */
+  keepBytes?: number;
   headers?: Record<string, string>;
   body?: string | Buffer;
 };
+
+/** The response text without the interim answers before it ("100 Continue"). */
+function withoutInterim(text: string): string {
+  let rest = text;
+  while (/^HTTP\/1\.[01] 1\d\d /.test(rest)) {
+    const end = rest.indexOf('\r\n\r\n');
+    if (end < 0) {
+      return rest;
+    }
+    rest = rest.slice(end + 4);
+  }
+  return rest;
+}
 
 /**
  * Whether a response with a `Content-Length` has arrived whole, so a kept-alive raw connection
  * need not wait for the server to close it. Others are read until the connection closes.
  */
 function isComplete(head: Buffer, received: number): boolean {
-  const text = head.toString('latin1');
+  const whole = head.toString('latin1');
+  const text = withoutInterim(whole);
+  received -= whole.length - text.length;
   const headerEnd = text.indexOf('\r\n\r\n');
   if (headerEnd < 0) {
     return false;
@@ -91,8 +108,9 @@ export class LoadClient {
         response => {
           const chunks: Buffer[] = [];
           let kept = 0;
+          const keepBytes = spec.keepBytes ?? BODY_KEEP_BYTES;
           response.on('data', (chunk: Buffer) => {
-            if (kept < BODY_KEEP_BYTES) {
+            if (kept < keepBytes) {
               chunks.push(chunk);
               kept += chunk.length;
             }
@@ -100,7 +118,7 @@ export class LoadClient {
           response.on('end', () =>
             finish({
               status: response.statusCode ?? 0,
-              body: Buffer.concat(chunks).subarray(0, BODY_KEEP_BYTES).toString('utf8'),
+              body: Buffer.concat(chunks).subarray(0, keepBytes).toString('utf8'),
               error: null,
             }),
           );
@@ -143,7 +161,9 @@ export class LoadClient {
         clearTimeout(timer);
         clearTimeout(abortTimer);
         socket.destroy();
-        const text = Buffer.concat(chunks).subarray(0, BODY_KEEP_BYTES).toString('latin1');
+        const text = withoutInterim(
+          Buffer.concat(chunks).subarray(0, BODY_KEEP_BYTES).toString('latin1'),
+        );
         const match = /^HTTP\/1\.[01] (\d{3})/.exec(text);
         const headerEnd = text.indexOf('\r\n\r\n');
         const status = match ? Number(match[1]) : 0;

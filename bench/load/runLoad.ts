@@ -1,7 +1,8 @@
 /**
  * One load run against the sandbox: `clients` concurrent clients for `seconds`, each walking the
  * shopper's road (signed service calls) and, in between, sending bad requests of every kind in
- * `badRequests.ts`. A probe asks every half second whether the sandbox still answers, and the
+ * `badRequests.ts`. A probe asks every half second whether the sandbox still answers (a signed
+ * call, then the call log and the state summary the dev host polls), and the
  * sandbox's memory is read every second when the run started the sandbox itself (a child process,
  * so the figures are the sandbox's own).
  *
@@ -137,6 +138,24 @@ async function answered(client: LoadClient, url: string): Promise<string | null>
   const envelope = echo.status === 200 ? readEnvelope(echo.body) : null;
   if (envelope?.code !== 'A00000') {
     return `echo answered ${echo.error ?? outcomeOf(echo)} (${url})`;
+  }
+  return null;
+}
+
+/** What the dev host polls while it runs: the call log and the state summary. */
+async function adminReadable(client: LoadClient): Promise<string | null> {
+  for (const path of ['/__sandbox/log?since=0', '/__sandbox/state']) {
+    // The log holds up to 200 calls with their records: read it whole.
+    const answer = await client.send({method: 'GET', path, keepBytes: 64 * MB});
+    let ok = false;
+    try {
+      ok = (JSON.parse(answer.body) as {ok?: unknown}).ok === true;
+    } catch {
+      ok = false;
+    }
+    if (answer.status !== 200 || !ok) {
+      return `${path} answered ${answer.error ?? answer.status}`;
+    }
   }
   return null;
 }
@@ -323,7 +342,7 @@ export async function runLoad(options: LoadOptions = {}): Promise<LoadReport> {
       while (running()) {
         const at = sinceStart();
         const probeStarted = performance.now();
-        const problem = await answered(probeClient, url);
+        const problem = (await answered(probeClient, url)) ?? (await adminReadable(probeClient));
         probeLatency.push(performance.now() - probeStarted);
         if (problem) {
           probesFailed += 1;
