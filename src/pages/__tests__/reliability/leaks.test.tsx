@@ -506,6 +506,8 @@ describe.each(['ios', 'android'] as const)('on %s', os => {
       probe.markBusBaseline(WATCHED_EVENTS);
       const hostListeners = hostListenerCounts(host);
       const timers = jest.getTimerCount();
+      // The first visit left nothing pending either.
+      expect(timers).toBe(0);
       const leaks: Leak[] = [];
       const seen = new Set<string>();
 
