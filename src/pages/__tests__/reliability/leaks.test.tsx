@@ -3,8 +3,10 @@
  * leaves nothing behind: no pending timer, no tracked task of a closed page, no bus or keyboard
  * listener, no host subscription, and no answer that lands after the close changes a page, sends
  * the host anything or writes an error line. The pages close at every moment a shopper can
- * leave them: loaded, mid-load, with a dialog, toast or picker up, mid-submit, with the keyboard
- * up, and between two queries of a payment being confirmed.
+ * leave them: loaded, mid-load (answered late, or never), with a dialog, toast, picker or plan
+ * panel up, mid-submit, mid-verification, with the keyboard up, between two queries of a payment
+ * being confirmed, and covered by the page they opened. After each close the host still sends
+ * the closed page every event a page listens to; none of them does anything.
  *
  * The service is the sandbox's own rules in process behind the platform fetch (no HTTP), so fake
  * timers rule every wait, and chosen calls are held until after the close.
