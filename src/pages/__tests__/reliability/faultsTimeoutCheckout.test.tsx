@@ -67,6 +67,20 @@ describe('a call held past the 30-second bound', () => {
     expect(totalText()).toBe(before);
   });
 
+  it('ends a held installment creation: the waiting toast gives way to the message', async () => {
+    mall.stack.setVerification({outcome: 'pass', delayMs: 20});
+    await mall.openLoaded({items: 'sku-laptop-16:1', isInstallmentOrder: '1'});
+    await injectFault(mall.sandbox.url, CHECKOUT_PATHS.create, {kind: 'hang'});
+    submit();
+    fireEvent.press(screen.getByLabelText('我已阅读并同意'));
+    fireEvent.press(screen.getByText('1分钟快速申请'));
+    await eventually(() => screen.getByText('正为您下单哦，请稍等片刻'));
+    await holdPastBound(CHECKOUT_PATHS.create);
+    await eventually(() => screen.getByText(NETWORK_TEXT));
+    expect(screen.queryByText('正为您下单哦，请稍等片刻')).toBeNull();
+    expect(getHost().messagesFor('finishPage')).toHaveLength(0);
+  });
+
   it('ends a held creation with a message; the retry makes one order', async () => {
     await mall.openLoaded({items: TEA});
     await injectFault(mall.sandbox.url, CHECKOUT_PATHS.create, {kind: 'hang'});
