@@ -280,6 +280,7 @@ function brokenHeaderRequest(random: Random): (string | Buffer)[] {
     () => rawRequest(['GET /\u0000 HTTP/1.1', host, 'Connection: close']),
     () => rawRequest(['GET /pages/mall/links.html\u0000.txt HTTP/1.1', host, 'Connection: close']),
     () => rawRequest(['GET / HTTP/1.1', host, 'X-Ctl: a\u0001b', 'Connection: close']),
+    () => rawRequest(['GET / HTTP/1.1', host, 'X-Del: a\u007fb', 'Connection: close']),
     () => [
       Buffer.from(
         `OPTIONS / HTTP/1.1\r\n${host}\r\nAccess-Control-Request-Headers: \xe4\xb8\xad, x\xff\r\nConnection: close\r\n\r\n`,

@@ -45,20 +45,24 @@ export type LoadOptions = {
 };
 
 /**
- * The sandbox's heap after the run, a reset and a full collection may exceed the heap at the start
- * by this much. What a reset leaves alive by design is small and closed: compiled code and
- * inline caches of the paths the load warmed up, the rendered-picture cache (a closed set of
- * names) and the parsed district table; tens of thousands of requests leave nothing else. A leak
- * of even 1 KB per request passes this bound within a full run.
+ * The sandbox's heap after the run, a reset and a full collection may exceed the heap at the
+ * start (taken after a warm-up) by this much. What a reset leaves alive is code and inline caches
+ * of the paths the load took; the one-time caches (district table, rendered pictures) were filled
+ * by the warm-up. A leak of 1 KB per request would exceed this within a full run of some 40 000
+ * requests.
  */
 export const HEAP_AFTER_RESET_BOUND = 24 * MB;
 /**
- * Before the reset the heap also holds what the mall keeps on purpose: every order placed
- * (with its token) and the call log (the latest 200 calls with their records, some near the
- * 1 MiB body limit). Allowed: this per order, plus the call log at its worst.
+ * Before the reset the heap also holds what the sandbox keeps on purpose, all of it bounded: each
+ * order placed with its token (allowed: this much per order) ...
  */
 export const HEAP_PER_ORDER_BOUND = 4 * 1024;
-export const HEAP_CALL_LOG_BOUND = 200 * 2 * MB;
+/**
+ * ... and the two logs: 200 calls, each with at most 64 K characters of its record and 64 K of
+ * its answer (up to 52 MB as two-byte text), and 500 analytics requests, each at most a 16 KB
+ * request line (a query of one key repeated is kept as a list of its values: a few times that).
+ */
+export const HEAP_LOGS_BOUND = 96 * MB;
 
 export type MemoryReport = {
   start: MemorySample;
@@ -428,11 +432,11 @@ export async function runLoad(options: LoadOptions = {}): Promise<LoadReport> {
       const keptBound =
         startMemory.heapUsed +
         HEAP_AFTER_RESET_BOUND +
-        HEAP_CALL_LOG_BOUND +
+        HEAP_LOGS_BOUND +
         ordersPlaced * HEAP_PER_ORDER_BOUND;
       if (end.heapUsed > keptBound) {
         failures.push(
-          `memory grew: heap after the run is ${(end.heapUsed / MB).toFixed(1)} MB, over ${(keptBound / MB).toFixed(1)} MB (start + reset bound + call log + ${ordersPlaced} orders)`,
+          `memory grew: heap after the run is ${(end.heapUsed / MB).toFixed(1)} MB, over ${(keptBound / MB).toFixed(1)} MB (start + reset bound + logs + ${ordersPlaced} orders)`,
         );
       }
     }
