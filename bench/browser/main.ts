@@ -44,7 +44,6 @@ async function buildPage(outDir: string): Promise<void> {
     build: {
       outDir,
       emptyOutDir: true,
-      minify: process.env.H2_DEBUG === undefined,
       rollupOptions: {input: path.join(PAGE_DIR, 'index.html')},
     },
   });
@@ -99,42 +98,19 @@ async function main(): Promise<void> {
     const bare: number[] = [];
     const change: number[] = [];
     const blocks: number[] = [];
+    let firstShops = 0;
     for (let round = -Math.min(WARM_ROUNDS, rounds); round < rounds; round += 1) {
       const drawn = await firstDraw('checkout');
       // The list finishes the rows it draws after its layout before the press.
       await page.evaluate(() => window.checkoutBench?.settle());
-      const profiler = process.env.H2_DEBUG ? await page.context().newCDPSession(page) : undefined;
-      if (profiler) {
-        await profiler.send('Profiler.enable');
-        await profiler.send('Profiler.setSamplingInterval', {interval: 50});
-        await profiler.send('Profiler.start');
-      }
       const changed = await quantityChange();
-      if (profiler) {
-        const {profile} = await profiler.send('Profiler.stop');
-        const self = new Map<string, number>();
-        const dt = profile.timeDeltas ?? [];
-        const byId = new Map(profile.nodes.map(n => [n.id, n]));
-        (profile.samples ?? []).forEach((id, at) => {
-          const n = byId.get(id);
-          const key = `${n?.callFrame.functionName}@${n?.callFrame.lineNumber}`;
-          self.set(key, (self.get(key) ?? 0) + (dt[at] ?? 0) / 1000);
-        });
-        console.log(
-          [...self]
-            .sort((a, b) => b[1] - a[1])
-            .slice(0, 25)
-            .map(([k, v]) => `${k}=${v.toFixed(2)}`)
-            .join('\n'),
-        );
-      }
-      if (process.env.H2_DEBUG) console.log(changed.drawn.join(' '));
       const bareDrawn = await firstDraw('bare');
       if (round >= 0) {
-        checkout.push(drawn);
+        checkout.push(drawn.ms);
+        firstShops = drawn.shopBlocks;
         change.push(changed.ms);
         blocks.push(changed.shopBlocks);
-        bare.push(bareDrawn);
+        bare.push(bareDrawn.ms);
       }
     }
     await page.evaluate(() => window.checkoutBench?.unmount());
@@ -149,7 +125,8 @@ async function main(): Promise<void> {
         baseline: bare,
         note:
           'Chromium, react-native-web production build: order answer handed to the page → first ' +
-          'commit showing the order + a layout read, vs a bare FlatList of the 200 lines',
+          `commit showing the order (${firstShops} of 50 shops drawn) + a layout read, vs a bare ` +
+          'FlatList of the 200 lines',
       },
       {
         id: 'quantity-change/browser',
@@ -157,7 +134,7 @@ async function main(): Promise<void> {
         module: change,
         note:
           'Chromium: press on 增加数量 → commit of the reloaded order + a layout read, the client ' +
-          'answering at once (no network)',
+          `answering at once (no network); shop blocks drawn: ${median(blocks)}`,
       },
     ];
     writeMeasures('checkout-browser', measures);

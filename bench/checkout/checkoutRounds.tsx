@@ -76,7 +76,13 @@ function answerStartsClock(condition: () => boolean): {
   return {source, timing: () => timing};
 }
 
-type CheckoutRound = {firstDraw: number; quantityChange: number; shopBlocks: number};
+type CheckoutRound = {
+  firstDraw: number;
+  /** Shop blocks the first commit drew. */
+  firstShops: number;
+  quantityChange: number;
+  shopBlocks: number;
+};
 
 async function checkoutRound(round: number): Promise<CheckoutRound> {
   const page = React.createRef<InstanceType<typeof TimedCheckout>>();
@@ -92,6 +98,7 @@ async function checkoutRound(round: number): Promise<CheckoutRound> {
   );
   await until(() => started.timing() !== undefined, 'the order load');
   const firstDraw = await within10s(started.timing(), 'the first draw');
+  const firstShops = shopBlocks.count();
   await pass(SETTLE_MS);
 
   // One line of the first shop: 1 → 2; the client answers the reloaded order at once.
@@ -106,7 +113,7 @@ async function checkoutRound(round: number): Promise<CheckoutRound> {
   const drawnBlocks = shopBlocks.count();
   expect(within(screen.getByTestId('order-shop-block-1-row-0')).getByText('x2')).toBeTruthy();
   view.unmount();
-  return {firstDraw, quantityChange, shopBlocks: drawnBlocks};
+  return {firstDraw, firstShops, quantityChange, shopBlocks: drawnBlocks};
 }
 
 async function bareRound(): Promise<number> {
@@ -150,7 +157,8 @@ export async function measureCheckout(): Promise<Measure[]> {
       baseline: bare,
       note:
         'Jest renderer: order answer handed to the page → commit showing its first rows ' +
-        '(address + 3 of 50 shops, 12 lines), vs a bare FlatList of the 200 lines (10 rows drawn)',
+        `(the address and ${checkout[0]?.firstShops ?? 0} of 50 shops), vs a bare FlatList of ` +
+        'the 200 lines (its default first 10 rows)',
     },
     {
       id: 'quantity-change/jest',

@@ -22,8 +22,11 @@ import {
 export type DrawKind = 'checkout' | 'bare';
 
 export type CheckoutBench = {
-  /** Draws one view from a fresh mount; the time from its answer to its first full commit. */
-  firstDraw(kind: DrawKind): Promise<number>;
+  /**
+   * Draws one view from a fresh mount: the time from its answer to its first commit showing the
+   * order, and the shop blocks that commit drew.
+   */
+  firstDraw(kind: DrawKind): Promise<{ms: number; shopBlocks: number}>;
   /** Waits until the drawn checkout has drawn no further shop block for a while. */
   settle(): Promise<void>;
   /** Presses "增加数量" on the first line of the drawn checkout; time and shop blocks drawn. */
@@ -118,7 +121,7 @@ export function startBench(): void {
       if (laidOutHeight <= 0) {
         throw new Error('the drawn view has no height');
       }
-      return ms;
+      return {ms, shopBlocks: shopBlocks.count()};
     },
 
     async settle() {

@@ -110,6 +110,34 @@ describe('shipping types after an order answer', () => {
     const result = afterOrderAnswer(before, parseOrderPageData(answer, null), ORDINARY);
     expect(result.model.skuInfos.map(entry => entry.pt)).toEqual(['2', undefined, '3', undefined]);
   });
+
+  const shipped = (skuId: string, postType: string) =>
+    makeLine({skuId, postFees: [{postType, postTypeName: '快递', postFee: 0}]});
+
+  it.each<[string, Record<string, unknown>[], SkuInfo[], (string | undefined)[]]>([
+    [
+      "a sku on two lines takes its last line's type, on its first entry only",
+      [shipped('rice', '2'), shipped('rice', '3')],
+      [sku('rice'), sku('rice')],
+      ['3', undefined],
+    ],
+    [
+      'a line of a sku not bought sets nothing',
+      [shipped('lamp', '2')],
+      [sku('rice', {pt: '1'})],
+      ['1'],
+    ],
+    [
+      'types set on the entries of many shops, each its own',
+      Array.from({length: 30}, (_, at) => shipped(`sku-${at}`, String(at % 3))),
+      Array.from({length: 30}, (_, at) => sku(`sku-${at}`)),
+      Array.from({length: 30}, (_, at) => String(at % 3)),
+    ],
+  ])('%s', (_name, lines, skuInfos, types) => {
+    const answer = makeAnswer(lines.map(line => makeShop([line])));
+    const result = afterOrderAnswer(model(skuInfos), parseOrderPageData(answer, null), ORDINARY);
+    expect(result.model.skuInfos.map(entry => entry.pt)).toEqual(types);
+  });
 });
 
 describe('installment plan after an order answer', () => {
