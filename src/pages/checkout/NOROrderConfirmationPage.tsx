@@ -235,7 +235,10 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   private readonly loads = createLoadCounter<LoadKind>();
   /** Order loads started so far; a stand-alone total counts those started after it. */
   private orderLoadsStarted = 0;
-  /** The order this checkout created; a later press retries only the step that failed. */
+  /**
+   * The order this checkout created; a later press retries only the step that failed, until an
+   * order load shows other totals.
+   */
   private createdOrder: CreatedOrder | undefined;
   /** The creation whose answer was lost; the next one sends it again rather than a new order. */
   private unansweredCreation: UnansweredCreation | undefined;
@@ -426,6 +429,9 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     this.isDepositMode = load.depositMode;
     this.isFirstRequestScuss = true;
     this.isOrderStale = false;
+    // An order loaded after the creation (the shopper changed it after a failed payment step)
+    // shows the totals of a new order: the next press orders what it shows, not the one before.
+    this.createdOrder = undefined;
     const followUp = afterOrderAnswer(
       {...this.book, selectedInstallmentId: this.selectedInstallmentId},
       load,
