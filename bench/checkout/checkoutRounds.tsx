@@ -48,15 +48,16 @@ async function until(check: () => boolean, what: string): Promise<void> {
   }
 }
 
-/** The clock's time, or a failure naming what never committed. */
+/** The clock's time, or a failure naming what never committed; the guard timer ends with it. */
 function within10s(timing: Promise<number> | undefined, what: string): Promise<number> {
   if (timing === undefined) {
     return Promise.reject(new Error(`no clock was started for ${what}`));
   }
-  return Promise.race([
-    timing,
-    pass(10000).then(() => Promise.reject(new Error(`no commit came for ${what}`))),
-  ]);
+  let guard: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    guard = setTimeout(() => reject(new Error(`no commit came for ${what}`)), 10000);
+  });
+  return Promise.race([timing, late]).finally(() => clearTimeout(guard));
 }
 
 /** Publishes a fixture client whose first answer starts a clock; the clock's promise holder. */

@@ -60,11 +60,13 @@ function pass(ms: number): Promise<void> {
   return new Promise(resolve => window.setTimeout(resolve, ms));
 }
 
+/** The promise's value, or a failure naming what never came; the guard timer ends with it. */
 function inTime<T>(promise: Promise<T>, what: string): Promise<T> {
-  return Promise.race([
-    promise,
-    pass(TIMEOUT_MS).then(() => Promise.reject(new Error(`no commit came for ${what}`))),
-  ]);
+  let guard: number | undefined;
+  const late = new Promise<never>((_, reject) => {
+    guard = window.setTimeout(() => reject(new Error(`no commit came for ${what}`)), TIMEOUT_MS);
+  });
+  return Promise.race([promise, late]).finally(() => window.clearTimeout(guard));
 }
 
 export function startBench(): void {
