@@ -10,7 +10,7 @@ import {getHost} from '../../../../hostsim/install';
 import {ADDRESS_PATHS} from '../../address/addressRequest';
 import {DISTRICT_LIST_PATH} from '../../address/picker/districtService';
 import {CHECKOUT_PATHS} from '../../checkout/loadParams';
-import {COUPON_LIST_PATH, REDEEM_CODE_PATH} from '../../coupon/NORCouponSelectView';
+import {CONFIRM_TEXT, COUPON_LIST_PATH, REDEEM_CODE_PATH} from '../../coupon/NORCouponSelectView';
 import {couponAnswer, serviceCoupon} from '../../coupon/__tests__/fixtures/coupons';
 import {CODE_PLACEHOLDER} from '../../coupon/sections/CouponCodeBar';
 import {INVOICE_PATHS} from '../../invoice/NORInvoicePage';
@@ -226,6 +226,34 @@ async function redeemCode(): Promise<void> {
   pressText('兑换');
   await world.flush();
 }
+
+describe('the coupon page choosing', () => {
+  const list = couponAnswer(
+    [serviceCoupon('p1'), serviceCoupon('p2', {use: true})],
+    [['A', '西湖茶园小铺', [serviceCoupon('a1')]]],
+  );
+  it.each([...WRONG_ANSWERS, ...spoiledAnswers(list)])(
+    'with the list answered %s: every card can be tapped and the choice handed back as texts',
+    async (_member, data) => {
+      world.answer(COUPON_LIST_PATH, {data});
+      await world.open('NORCouponSelectView', startKeys.NORCouponSelectView!);
+      for (const card of screen.queryAllByRole('checkbox')) {
+        fireEvent.press(card);
+        await world.flush(250);
+        world.expectHeld();
+      }
+      pressText(CONFIRM_TEXT);
+      await world.flush();
+      world.expectHeld();
+      for (const message of getHost().messagesFor('couponViewbackToOrderConfirmation')) {
+        const params = message.params as Record<string, unknown>;
+        for (const member of ['couponCode', 'shopCouponIds', 'couponId']) {
+          expect([member, typeof params[member]]).toEqual([member, 'string']);
+        }
+      }
+    },
+  );
+});
 
 describe('the coupon page redemption', () => {
   it.each([
