@@ -21,18 +21,22 @@ export function keepEqual<T>(prev: unknown, next: T): T {
   }
   if (isRecord(prev) && isRecord(next) && !Array.isArray(next)) {
     const keys = Object.keys(next);
-    const shared: [string, unknown][] = [];
+    const values: unknown[] = [];
     let same = keys.length === Object.keys(prev).length;
     for (const key of keys) {
       const value = keepEqual(prev[key], next[key]);
-      shared.push([key, value]);
-      if (!(key in prev) || value !== prev[key]) {
+      values.push(value);
+      if (same && (!(key in prev) || value !== prev[key])) {
         same = false;
       }
     }
+    if (same) {
+      // Most of a reloaded order is unchanged: no copy is built for an equal record.
+      return prev as T;
+    }
     // Made as own members: an assignment to a member named "__proto__" would set the prototype
     // instead, losing the member and lending its contents to every read of the record.
-    return (same ? prev : Object.fromEntries(shared)) as T;
+    return Object.fromEntries(keys.map((key, at) => [key, values[at]])) as T;
   }
   return next;
 }
