@@ -190,6 +190,8 @@ function runJest(
       '-c',
       path.join(BENCH_DIR, 'jest.config.js'),
       '--runInBand',
+      // A bench file that leaves a handle open must not keep the whole run waiting.
+      '--forceExit',
       '--json',
       `--outputFile=${reportFile}`,
       '--runTestsByPath',

@@ -6,14 +6,20 @@ import {DeviceEventEmitter} from 'react-native';
 
 export type BusSubscription = {remove(): void};
 
+/**
+ * Read once: React Native hands the emitter out through a lazy getter that looks its module up on
+ * every read, and the service client emits on every answer.
+ */
+const emitter = DeviceEventEmitter;
+
 export const DeviceBus = {
   emit(name: string, payload?: unknown): void {
-    DeviceEventEmitter.emit(name, payload);
+    emitter.emit(name, payload);
   },
   addListener(name: string, handler: (payload: unknown) => void): BusSubscription {
-    return DeviceEventEmitter.addListener(name, handler);
+    return emitter.addListener(name, handler);
   },
   listenerCount(name: string): number {
-    return DeviceEventEmitter.listenerCount(name);
+    return emitter.listenerCount(name);
   },
 };
