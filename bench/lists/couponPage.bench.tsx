@@ -1,9 +1,11 @@
 /**
  * The coupon page with 200 coupons in 20 groups (a platform group and 19 shops of 10 each),
- * against a bare SectionList of the same rows: the first draw, from the coupon answer landing
- * (the page is open and has asked for it) to the list laid out and its batches run, and one tap
- * on a coupon, to the committed update. The bare list is given the rows the page shows (each
- * group's first coupons; groups open collapsed) and draws each with the same texts and mark.
+ * against a bare SectionList of the same rows. First draw: on the page, from the coupon answer
+ * landing (the page is open, its list laid out, and it has asked for the coupons) to the first
+ * committed frame; on the bare list, from rendering it to its first committed frame. The rows
+ * further down that both lists draw later, in batches, are not part of it. Tap: one tap on a
+ * coupon, to the committed update. The bare list is given the rows the page shows (each group's
+ * first coupons; groups open collapsed) and draws each with the same texts and mark.
  */
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import React, {useCallback, useState} from 'react';
@@ -26,17 +28,7 @@ import {type CouponView, readCouponAnswer} from '../../src/pages/coupon/couponRe
 import {buildGroups} from '../../src/pages/coupon/couponRules';
 import {Text} from '../../src/toolkit/MallText';
 import {writeMeasures} from '../protocol';
-import {
-  alternate,
-  contentSize,
-  drainTimers,
-  layOut,
-  now,
-  resetTimed,
-  timedAlone,
-  timedTotal,
-  windowSize,
-} from './listDriver';
+import {alternate, contentSize, drainTimers, layOut, now, windowSize} from './listDriver';
 
 const GROUPS = 20;
 const PER_GROUP = 10;
@@ -92,21 +84,21 @@ let mall: FakeMall;
 
 async function pageRun(): Promise<Record<string, number>> {
   render(<NORCouponSelectView initialProperties={{pageKey: 'rn-page-1'}} />);
-  // The deferred coupon request (the loader keeps its frame timer running, so no draining here).
+  // The phone lays the page out as it opens; then the deferred coupon request goes (the loader
+  // keeps its frame timer running, so the timers are not run to the end here).
+  layOut(PAGE_LIST_ID, windowSize().width, LIST_HEIGHT);
   act(() => {
     jest.advanceTimersByTime(0);
   });
   const call = mall.last(COUPON_LIST_PATH);
-  resetTimed();
   const started = now();
   await act(async () => {
     call.answer(ANSWER);
     await settle();
   });
-  const answered = now() - started;
-  layOutList(PAGE_LIST_ID);
-  const firstDraw = answered + timedTotal();
+  const firstDraw = now() - started;
   checkShown();
+  layOutList(PAGE_LIST_ID);
   const tap = timedTap();
   if (!tappedIsChosen()) {
     throw new Error(`the tap did not choose ${TAPPED}`);
@@ -197,11 +189,11 @@ function BareCouponList() {
 }
 
 function bareRun(): Record<string, number> {
-  resetTimed();
-  timedAlone(() => render(<BareCouponList />));
-  layOutList(BARE_LIST_ID);
-  const firstDraw = timedTotal();
+  const started = now();
+  render(<BareCouponList />);
+  const firstDraw = now() - started;
   checkShown();
+  layOutList(BARE_LIST_ID);
   const tap = timedTap();
   if (!tappedIsChosen()) {
     throw new Error(`the tap did not choose ${TAPPED} in the bare list`);

@@ -7,7 +7,7 @@
  * After every change of the choice the page asks the service again which coupons are usable;
  * each request carries a stamp, and only the answer of the newest one is shown.
  */
-import React from 'react';
+import React, {memo} from 'react';
 import {
   SectionList,
   type SectionListData,
@@ -410,11 +410,7 @@ export default class NORCouponSelectView extends KSBasePureComponent<
     const bottom = screen.safeAreaBottomHeight;
     return (
       <View style={styles.page}>
-        <KSNavigationBar
-          title={{title: PAGE_TITLE}}
-          statusBar={{tintColor: screen.statusColor}}
-          leftButton={<KSBackbutton style={styles.backButton} />}
-        />
+        <CouponNavigationBar tintColor={screen.statusColor} />
         <SectionList
           testID="coupon-list"
           style={styles.list}
@@ -426,10 +422,10 @@ export default class NORCouponSelectView extends KSBasePureComponent<
           renderSectionFooter={this.renderSectionFooter}
           getItemLayout={this.getItemLayout}
           stickySectionHeadersEnabled={false}
-          initialNumToRender={12}
-          // Every row's place is known, so rows a screen away can wait: the first draw makes a
-          // screen and one below it, and the rows further down are drawn as the list moves.
-          windowSize={3}
+          // The first frame: more rows than the tallest phone's screen holds; the rest follow in
+          // batches once the list is laid out.
+          initialNumToRender={10}
+          windowSize={9}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
           ListHeaderComponent={
@@ -449,11 +445,7 @@ export default class NORCouponSelectView extends KSBasePureComponent<
             ) : null
           }
         />
-        <KSLinearGradientButton
-          style={[styles.confirm, {height: CONFIRM_HEIGHT + bottom, paddingBottom: bottom}]}
-          onPress={this.sureAllSelectedCoupons}>
-          {CONFIRM_TEXT}
-        </KSLinearGradientButton>
+        <ConfirmButton bottom={bottom} onPress={this.sureAllSelectedCoupons} />
         <KSOverLoading visible={loadingVisible} overlayStyle={{top: screen.NavigationHeight}} />
         <KSToast
           ref={this.toast}
@@ -464,6 +456,40 @@ export default class NORCouponSelectView extends KSBasePureComponent<
     );
   }
 }
+
+const NAVIGATION_TITLE = {title: PAGE_TITLE};
+
+/** The page's bar; the page's own updates (coupons, the code typed) do not draw it again. */
+const CouponNavigationBar = memo(function CouponNavigationBarView({
+  tintColor,
+}: {
+  tintColor: string;
+}) {
+  return (
+    <KSNavigationBar
+      title={NAVIGATION_TITLE}
+      statusBar={{tintColor}}
+      leftButton={<KSBackbutton style={styles.backButton} />}
+    />
+  );
+});
+
+/** "确定" above the safe area of height `bottom`; drawn again only when that changes. */
+const ConfirmButton = memo(function ConfirmButtonView({
+  bottom,
+  onPress,
+}: {
+  bottom: number;
+  onPress: () => void;
+}) {
+  return (
+    <KSLinearGradientButton
+      style={[styles.confirm, {height: CONFIRM_HEIGHT + bottom, paddingBottom: bottom}]}
+      onPress={onPress}>
+      {CONFIRM_TEXT}
+    </KSLinearGradientButton>
+  );
+});
 
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: PAGE_BACKGROUND},
