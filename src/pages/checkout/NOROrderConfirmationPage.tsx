@@ -219,7 +219,11 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   private isNeedFetch = true;
   /** A submission is under way or has handed the order over. */
   private isSubmiting = false;
-  /** The last order load failed after a success: the totals shown are older than the model. */
+  /**
+   * The order shown is not the one a press would order: the last order load failed after a
+   * success (the totals are older than the model), or a plan chosen after the creation waits
+   * for its reload.
+   */
   private isOrderStale = false;
   private readonly rpageStr = this.start.isInstallmentOrder ? RPAGE_INSTALLMENT : RPAGE_ORDINARY;
 
@@ -237,7 +241,7 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   private orderLoadsStarted = 0;
   /**
    * The order this checkout created; a later press retries only the step that failed, until an
-   * order load shows other totals.
+   * order load shows other totals or another installment plan is chosen.
    */
   private createdOrder: CreatedOrder | undefined;
   /** The creation whose answer was lost; the next one sends it again rather than a new order. */
@@ -585,10 +589,16 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   };
 
   readonly submitInstallmentOrder = (): void => {
-    if (!this.isSubmiting) {
-      this.isSubmiting = true;
-      this.noFeelingVerify();
+    if (this.isSubmiting) {
+      return;
     }
+    if (this.isOrderStale) {
+      // As the submit bar's press: the order shown is not the one held; load it first.
+      this._fetchOrderInfo();
+      return;
+    }
+    this.isSubmiting = true;
+    this.noFeelingVerify();
   };
 
   readonly noFeelingVerify = (): void => {
@@ -707,26 +717,41 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
           }
           this.closeToast();
           const target = nextStepTargetOf(answer);
-          if (target !== undefined) {
-            KSNotificationBridgeManager.sendNative(SendNotificationKeys.DispatchTarget, target);
-            KSNotificationBridgeManager.sendNative(SendNotificationKeys.FinishPage);
+          if (target === undefined) {
+            this.onHandOverUnreadable();
+            return;
           }
+          KSNotificationBridgeManager.sendNative(SendNotificationKeys.DispatchTarget, target);
+          KSNotificationBridgeManager.sendNative(SendNotificationKeys.FinishPage);
         })
         .catch(this.onSubmitFailed);
       return;
     }
     this.post(CHECKOUT_PATHS.unipay, {pids: created.pid})
       .then(answer => {
-        const payment = paymentOf(answer);
-        if (payment !== undefined && !this.isClosed) {
-          KSNotificationBridgeManager.sendNative(SendNotificationKeys.OrderPay, {
-            ...payment,
-            pids: created.pid,
-            pageId: CHECKOUT_PAY_SOURCE,
-          });
+        if (this.isClosed) {
+          return;
         }
+        const payment = paymentOf(answer);
+        if (payment === undefined) {
+          this.onHandOverUnreadable();
+          return;
+        }
+        KSNotificationBridgeManager.sendNative(SendNotificationKeys.OrderPay, {
+          ...payment,
+          pids: created.pid,
+          pageId: CHECKOUT_PAY_SOURCE,
+        });
       })
       .catch(this.onSubmitFailed);
+  }
+
+  /**
+   * A hand-over answer without what the host needs is a failed step of the created order: the
+   * host is sent nothing, and the next press asks for that order's step again.
+   */
+  private onHandOverUnreadable(): void {
+    this.onSubmitFailed(new Error(SUBMIT_TEXTS.unreadableHandOver));
   }
 
   private readonly onSubmitFailed = (error: unknown): void => {
@@ -753,8 +778,19 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   };
 
   private readonly changeCurrentInstallmentPlanId = (id: string): void => {
+    // While a submission runs its request already carries the plan shown until now.
+    if (this.isSubmiting || id === this.selectedInstallmentId) {
+      return;
+    }
     this.selectedInstallmentId = id;
     this.setState({selectedInstallmentId: id});
+    if (this.createdOrder !== undefined) {
+      // The kept order has the plan before: the next press orders the plan shown, under the
+      // fresh order token of a reload, and presses before that reload is applied load it.
+      this.createdOrder = undefined;
+      this.isOrderStale = true;
+      this._fetchOrderInfo();
+    }
   };
 
   private readonly showInstallHelpPage = (): void => {

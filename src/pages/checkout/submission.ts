@@ -23,6 +23,12 @@ export const SUBMIT_TEXTS = {
   unknownError: '未知错误!',
   /** A failure without an answer of the service (no connection, a time-out, a 5xx, no JSON). */
   networkFailure: '网络异常，请稍后重试',
+  /**
+   * A payment preparation or installment next step whose answer lacks what the host needs (the
+   * cashier's ids, the next step's target): the created order is kept and the next press asks
+   * again.
+   */
+  unreadableHandOver: '支付信息有误，请稍后重试',
 } as const;
 
 /** The service code of points that can no longer be used. */

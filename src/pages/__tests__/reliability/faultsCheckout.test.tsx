@@ -25,6 +25,37 @@ jest.useRealTimers();
 
 const mall = startCheckoutSandbox();
 
+/** What the page shows for a hand-over answer it cannot read. */
+const UNREADABLE_TEXT = '支付信息有误，请稍后重试';
+
+const realFetch = globalThis.fetch;
+afterEach(() => {
+  globalThis.fetch = realFetch;
+});
+
+/**
+ * The next call of `path` reaches the sandbox, which acts on it, but the page reads a success
+ * envelope carrying `data` instead of the sandbox's answer.
+ */
+function spoilNextAnswer(path: string, data: unknown): void {
+  let spoiled = false;
+  globalThis.fetch = ((input: Parameters<typeof fetch>[0], init?: RequestInit) => {
+    const url = String(input instanceof Request ? input.url : input);
+    const answer = realFetch(input, init);
+    if (spoiled || !url.includes(path)) {
+      return answer;
+    }
+    spoiled = true;
+    return answer.then(
+      () =>
+        new Response(JSON.stringify({code: 'A00000', msg: '', data}), {
+          status: 200,
+          headers: {'Content-Type': 'application/json;charset=UTF-8'},
+        }),
+    );
+  }) as typeof fetch;
+}
+
 const TEA = 'sku-tea-500:1';
 const MEMO = '请在周末送达，谢谢';
 const INVOICE = {
@@ -205,6 +236,37 @@ describe('submitting', () => {
     expect(getHost().messagesFor('NoFeelingVerifyRequest')).toHaveLength(2);
   });
 
+  it.each([
+    ['without partner', {partner_order_no: 'NO1'}],
+    ['with an empty partner_order_no', {partner: 'sandbox-cashier', partner_order_no: ''}],
+    ['with ids that are records', {partner: {id: 'p'}, partner_order_no: ['NO1']}],
+    ['that is not a record', null],
+  ])(
+    'a payment answer %s shows a message, sends the cashier nothing, and the retry pays the order',
+    async (_case, data) => {
+      await openFilledIn();
+      spoilNextAnswer(CHECKOUT_PATHS.unipay, data);
+      submit();
+      await eventually(() => screen.getByText(UNREADABLE_TEXT));
+      await pass(100);
+      expect(orderPays()).toHaveLength(0);
+      expect(await mall.orderCount()).toBe(1);
+      // The order exists: no new order is loaded.
+      expect(await pageCalls()).toHaveLength(1);
+      submit();
+      await eventually(() => expect(orderPays()).toHaveLength(1));
+      expect(await creations()).toHaveLength(1);
+      expect(await mall.calls(CHECKOUT_PATHS.unipay)).toHaveLength(2);
+      expect(await mall.orderCount()).toBe(1);
+      const [order] = readOrders(mall.sandbox.state).orders;
+      expect(orderPays()[0]?.decoded).toMatchObject({
+        partner: 'sandbox-cashier',
+        partner_order_no: expect.stringMatching(/./),
+        pids: order?.pid,
+      });
+    },
+  );
+
   it('retries only the payment preparation after its answer was dropped', async () => {
     await openFilledIn();
     await injectFault(mall.sandbox.url, CHECKOUT_PATHS.unipay, {kind: 'drop'});
@@ -218,4 +280,67 @@ describe('submitting', () => {
     expect(await creations()).toHaveLength(1);
     expect(await mall.orderCount()).toBe(1);
   });
+});
+
+describe('an installment order after its next step failed', () => {
+  const LAPTOP = 'sku-laptop-16:1';
+  const confirm = () => fireEvent.press(screen.getByText('1分钟快速申请'));
+  const finished = () => getHost().messagesFor('finishPage');
+  const nextSteps = () => mall.calls(CHECKOUT_PATHS.nextStep);
+
+  /** Opens the laptop on instalments and confirms the proposed plan in the panel. */
+  async function openAndConfirm(): Promise<void> {
+    mall.stack.setVerification({outcome: 'pass', delayMs: 20});
+    await mall.openLoaded({items: LAPTOP, isInstallmentOrder: '1'});
+    await eventually(() => screen.getByTestId('order-plan'));
+    submit();
+    fireEvent.press(screen.getByLabelText('我已阅读并同意'));
+    confirm();
+  }
+
+  it.each([
+    ['without a target', {}],
+    ['that is not a record', 'ok'],
+  ])('an answer %s shows a message and the retry hands the same order over', async (_c, data) => {
+    await openAndConfirm();
+    spoilNextAnswer(CHECKOUT_PATHS.nextStep, data);
+    await eventually(() => screen.getByText(UNREADABLE_TEXT));
+    await pass(100);
+    expect(finished()).toHaveLength(0);
+    expect(getHost().messagesFor('dispatchTarget')).toHaveLength(0);
+    confirm();
+    await eventually(() => expect(finished()).toHaveLength(1));
+    expect(await creations()).toHaveLength(1);
+    expect(await mall.orderCount()).toBe(1);
+    expect(await nextSteps()).toHaveLength(2);
+  });
+
+  it.each(failureRows())(
+    'after %s, a plan chosen then is the plan that is ordered and handed over',
+    async (_name, row, message) => {
+      await injectFault(mall.sandbox.url, CHECKOUT_PATHS.nextStep, row.fault);
+      await openAndConfirm();
+      await eventually(() => screen.getByText(message));
+      expect(await pageCalls()).toHaveLength(1);
+      fireEvent.press(screen.getByText('修改分期方案 >'));
+      fireEvent.press(screen.getByLabelText(/x 12期$/));
+      // The kept order has the plan before: the order is loaded again for a fresh order token.
+      await eventually(async () => expect(await pageCalls()).toHaveLength(2));
+      await pass(100);
+      confirm();
+      await eventually(() => expect(finished()).toHaveLength(1));
+      const [first, second] = await creations();
+      expect(first?.params.installmentPlanId).toBe('plan-6');
+      expect(second?.params.installmentPlanId).toBe('plan-12');
+      expect(second?.params.token).not.toBe(first?.params.token);
+      // The first order stays unpaid in the mall; the step handed over is the new order's.
+      const orders = readOrders(mall.sandbox.state).orders;
+      expect(orders.map(order => order.installmentPlanId)).toEqual(['plan-6', 'plan-12']);
+      expect((await nextSteps()).at(-1)?.params.orderNo).toBe(orders[1]?.payId);
+      const target = getHost().messagesFor('dispatchTarget').at(-1)?.decoded as {
+        params: Record<string, unknown>;
+      };
+      expect(target.params).toMatchObject({installmentPlanId: 'plan-12', pid: orders[1]?.pid});
+    },
+  );
 });
