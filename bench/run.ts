@@ -325,6 +325,10 @@ async function main(): Promise<number> {
       (options.words.length === 0 ||
         outcomes.some(o => o.status !== 'skipped' && o.name.startsWith(budget.source)));
     const rows = buildRows(shown, expected, isRun, options.isQuick);
+    if (rows.length === 0) {
+      console.error(`bench: no case matches ${options.words.join(', ')}`);
+      return 1;
+    }
 
     console.log('');
     console.log(
