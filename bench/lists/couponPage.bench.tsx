@@ -5,10 +5,11 @@
  * committed frame; on the bare list, from rendering it to its first committed frame. The rows
  * further down that both lists draw later, in batches, are not part of it. Tap: one tap on a
  * coupon, to the committed update. The bare list is given the rows the page shows (each group's
- * first coupons; groups open collapsed) and draws each with the same texts and mark.
+ * first coupons; groups open collapsed) and draws each with the same texts and mark, and a
+ * "more" row that opens a group, as the page's.
  */
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
-import React, {useCallback, useState} from 'react';
+import React, {useCallback, useMemo, useState} from 'react';
 import {
   Image,
   SectionList,
@@ -108,7 +109,14 @@ async function pageRun(): Promise<Record<string, number>> {
   return {firstDraw, tap};
 }
 
-type BareSection = {key: string; title: string; data: readonly CouponView[]; more: boolean};
+type BareSection = {
+  key: string;
+  title: string;
+  data: readonly CouponView[];
+  /** Every coupon of the group, shown once its "more" row is tapped. */
+  all: readonly CouponView[];
+  more: boolean;
+};
 
 /** The rows the page shows for the answer, worked out before anything is timed. */
 const BARE_SECTIONS: BareSection[] = couponSections(
@@ -117,6 +125,7 @@ const BARE_SECTIONS: BareSection[] = couponSections(
   key: section.key,
   title: section.group.shopName,
   data: section.data,
+  all: section.group.list,
   more: section.end === 'collapsed',
 }));
 
@@ -165,13 +174,21 @@ function BareCouponList() {
       setChosen(before => ({...before, [section.key]: id}));
     }
   }, []);
+  const [opened, setOpened] = useState<Record<string, boolean>>({});
+  const sections = useMemo(
+    () =>
+      BARE_SECTIONS.map(section =>
+        opened[section.key] ? {...section, data: section.all, more: false} : section,
+      ),
+    [opened],
+  );
   const renderItem = ({item, section}: SectionListRenderItemInfo<CouponView, BareSection>) => (
     <BareCoupon coupon={item} chosen={chosen[section.key] === item.couponId} onPress={choose} />
   );
   return (
     <SectionList<CouponView, BareSection>
       testID={BARE_LIST_ID}
-      sections={BARE_SECTIONS}
+      sections={sections}
       extraData={chosen}
       keyExtractor={coupon => coupon.couponId}
       renderItem={renderItem}
@@ -181,7 +198,13 @@ function BareCouponList() {
         </View>
       )}
       renderSectionFooter={({section}) =>
-        section.more ? <Text style={styles.footer}>更多优惠券</Text> : null
+        section.more ? (
+          <TouchableOpacity
+            style={styles.footer}
+            onPress={() => setOpened(before => ({...before, [section.key]: true}))}>
+            <Text>更多优惠券</Text>
+          </TouchableOpacity>
+        ) : null
       }
       stickySectionHeadersEnabled={false}
     />
@@ -242,5 +265,5 @@ const styles = StyleSheet.create({
   middle: {flex: 1, paddingLeft: 12},
   mark: {width: 20, height: 20},
   header: {height: 40, justifyContent: 'center', paddingHorizontal: 15},
-  footer: {height: 36, textAlign: 'center'},
+  footer: {height: 36, alignItems: 'center', justifyContent: 'center'},
 });

@@ -424,7 +424,7 @@ export default class NORCouponSelectView extends KSBasePureComponent<
           stickySectionHeadersEnabled={false}
           // The first frame: more rows than the tallest phone's screen holds; the rest follow in
           // batches once the list is laid out.
-          initialNumToRender={10}
+          initialNumToRender={9}
           windowSize={9}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
