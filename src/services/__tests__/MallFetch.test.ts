@@ -763,6 +763,19 @@ describe('trace lines', () => {
     }
   });
 
+  // Writing an answer out as text costs as much as parsing it: a large order answer must not be
+  // written out for a trace line nobody sees.
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('with showLog %p, the answer is written out %p time(s)', async (showLog, writes) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const toJSON = jest.fn(() => ({lines: 200}));
+    const {client} = makeClient({showLog}, {answer: answers.json({code: 'A00000', toJSON})});
+    await client.post('/a', {});
+    expect(toJSON).toHaveBeenCalledTimes(writes);
+  });
+
   it('traces a failed exchange', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const {client} = makeClient({showLog: true}, {answer: answers.offline()});
