@@ -233,7 +233,7 @@ afterAll(() => mall.uninstall());
 it('measures the coupon page against a bare SectionList', async () => {
   const {module, baseline} = await alternate(20, pageRun, bareRun, 5);
   const shown = BARE_SECTIONS.reduce((count, section) => count + section.data.length, 0);
-  const note = `coupon page vs SectionList: ${GROUPS * PER_GROUP} coupons in ${GROUPS} groups, ${shown} cards shown (groups collapsed)`;
+  const note = `coupon page vs SectionList: ${GROUPS * PER_GROUP} coupons in ${GROUPS} groups, ${shown} cards shown (groups collapsed); first draw to the first committed frame`;
   writeMeasures('couponPage', [
     {
       id: 'coupon-page/first-draw',
