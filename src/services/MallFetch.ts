@@ -240,10 +240,11 @@ export class KSFetch {
     let answer: Promise<KSFetchResponse>;
     try {
       const fullURL = requestURL(options.baseURL, url);
-      // Read at request time, so a replaced global `fetch` is the one used.
-      answer = this.platformFetch
-        ? this.platformFetch(fullURL, options)
-        : globalThis.fetch(fullURL, options);
+      // Called as a plain function, never as a method of the client (a browser's own `fetch`
+      // refuses a foreign `this`); the global one is read at request time, so a replaced global
+      // `fetch` is the one used.
+      const platformFetch = this.platformFetch;
+      answer = platformFetch ? platformFetch(fullURL, options) : globalThis.fetch(fullURL, options);
     } catch (error) {
       answer = Promise.reject(error);
     }

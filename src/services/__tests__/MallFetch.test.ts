@@ -112,6 +112,20 @@ describe('URL joining', () => {
     await client.post('/order/confirm', {a: 1});
     expect(calls[0]?.url).toBe('https://mall.test/order/confirm');
   });
+
+  // A browser's own fetch throws "Illegal invocation" when called as a method of another object.
+  it('calls the platform fetch as a plain function', async () => {
+    const receivers: unknown[] = [];
+    const platformFetch = function (this: unknown) {
+      receivers.push(this);
+      return Promise.resolve(jsonResponse({ok: true}));
+    };
+    const client = new KSFetch({baseURL: BASE}, {fetch: platformFetch, storage: makeStore()});
+    await client.post('/a', {});
+    // No receiver: undefined, or the global object where the function is not strict.
+    expect(receivers).toHaveLength(1);
+    expect([undefined, globalThis]).toContain(receivers[0]);
+  });
 });
 
 describe('request shapes', () => {
