@@ -14,6 +14,7 @@ import {CHECKOUT_PATHS} from '../../checkout/loadParams';
 import {
   eventually,
   pass,
+  pressUntilOrdered,
   skuInfosOf,
   startCheckoutSandbox,
   totalText,
@@ -326,8 +327,7 @@ describe('an installment order after its next step failed', () => {
       fireEvent.press(screen.getByLabelText(/x 12期$/));
       // The kept order has the plan before: the order is loaded again for a fresh order token.
       await eventually(async () => expect(await pageCalls()).toHaveLength(2));
-      await pass(100);
-      confirm();
+      await pressUntilOrdered(mall, confirm);
       await eventually(() => expect(finished()).toHaveLength(1));
       const [first, second] = await creations();
       expect(first?.params.installmentPlanId).toBe('plan-6');

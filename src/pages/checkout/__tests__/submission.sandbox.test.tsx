@@ -12,6 +12,7 @@ import {
   eventually,
   fetchGate,
   pass,
+  pressUntilOrdered,
   showWholeList,
   skuInfosOf,
   startCheckoutSandbox,
@@ -345,6 +346,62 @@ describe('an installment order', () => {
     expect(await creations()).toHaveLength(1);
     expect(decoded('NoFeelingVerifyRequest')).toHaveLength(1);
     expect(await mall.orderCount()).toBe(1);
+  });
+
+  it('orders a plan chosen after a failed next step only once its reload was applied', async () => {
+    mall.stack.setVerification({outcome: 'pass', delayMs: 20});
+    await mall.openLoaded({items: LAPTOP, isInstallmentOrder: '1'});
+    await mall.admin('fault', {path: CHECKOUT_PATHS.nextStep, kind: 'http500'});
+    submit();
+    fireEvent.press(screen.getByLabelText('我已阅读并同意'));
+    fireEvent.press(screen.getByText('1分钟快速申请'));
+    await eventually(async () => expect(await mall.calls(CHECKOUT_PATHS.nextStep)).toHaveLength(1));
+    await eventually(() => screen.getByText('网络异常，请稍后重试'));
+    // The reload the plan change starts fails: a confirm then loads the order, orders nothing.
+    await mall.admin('fault', {path: CHECKOUT_PATHS.orderPage, kind: 'http500'});
+    fireEvent.press(screen.getByText('修改分期方案 >'));
+    fireEvent.press(screen.getByLabelText(/x 12期$/));
+    await eventually(async () =>
+      expect(await mall.calls(CHECKOUT_PATHS.orderPage)).toHaveLength(2),
+    );
+    await pass(100);
+    fireEvent.press(screen.getByText('1分钟快速申请'));
+    await eventually(async () =>
+      expect(await mall.calls(CHECKOUT_PATHS.orderPage)).toHaveLength(3),
+    );
+    await pass(100);
+    expect(await creations()).toHaveLength(1);
+    expect(await mall.calls(CHECKOUT_PATHS.nextStep)).toHaveLength(1);
+    await pressUntilOrdered(mall, () => fireEvent.press(screen.getByText('1分钟快速申请')));
+    await eventually(() => expect(decoded('finishPage')).toHaveLength(1));
+    const [, created] = await creations();
+    expect(created?.params.installmentPlanId).toBe('plan-12');
+    const target = decoded('dispatchTarget').at(-1) as {params: Record<string, unknown>};
+    expect(target.params).toMatchObject({installmentPlanId: 'plan-12'});
+  });
+
+  it('keeps the plan of a running submission: a plan tapped meanwhile is not taken', async () => {
+    mall.stack.setVerification({outcome: 'pass', delayMs: 20});
+    await mall.openLoaded({items: LAPTOP, isInstallmentOrder: '1'});
+    submit();
+    fireEvent.press(screen.getByLabelText('我已阅读并同意'));
+    fireEvent.press(screen.getByText('修改分期方案 >'));
+    gate.hold(url => url.includes(CHECKOUT_PATHS.create));
+    fireEvent.press(screen.getByText('1分钟快速申请'));
+    await eventually(() => expect(gate.held).toHaveLength(1));
+    fireEvent.press(screen.getByLabelText(/x 12期$/));
+    expect(screen.getByLabelText(/x 12期$/).props.accessibilityState).toMatchObject({
+      selected: false,
+    });
+    expect(screen.getByLabelText(/x 6期$/).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    gate.releaseAll();
+    await eventually(() => expect(decoded('finishPage')).toHaveLength(1));
+    const [creation] = await creations();
+    expect(creation?.params.installmentPlanId).toBe('plan-6');
+    const target = decoded('dispatchTarget').at(-1) as {params: Record<string, unknown>};
+    expect(target.params).toMatchObject({installmentPlanId: 'plan-6'});
   });
 
   it('closes the panel with the Android back button, which leaves the page open', async () => {
