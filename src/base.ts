@@ -6,6 +6,8 @@ import 'react-native';
 import '@react-native-async-storage/async-storage';
 import '@react-native-community/netinfo';
 import 'react-native-webview';
+// The digests analytics makes its ids with; signing no longer brings this package in.
+import '@noble/hashes/legacy.js';
 import './toolkit';
 
 /**
