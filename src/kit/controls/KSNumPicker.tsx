@@ -167,6 +167,7 @@ export class KSNumPicker extends Component<KSNumPickerProps, State> {
     const {value, minValue, maxValue, text} = this.state;
     const canDecrease = value > minValue;
     const canIncrease = value < maxValue;
+    const {textInputStyle} = this.props;
     return (
       <View style={styles.container}>
         <Pressable
@@ -175,7 +176,7 @@ export class KSNumPicker extends Component<KSNumPickerProps, State> {
           onPress={this.onDecrease}>
           <Image
             testID="num-picker-decrease-image"
-            style={[styles.button, styles.border]}
+            style={styles.borderedButton}
             source={
               canDecrease
                 ? NUM_PICKER_IMAGES.ICON_DECREASE
@@ -185,7 +186,7 @@ export class KSNumPicker extends Component<KSNumPickerProps, State> {
         </Pressable>
         <TextInput
           accessibilityLabel="购买数量"
-          style={[styles.input, styles.border, this.props.textInputStyle]}
+          style={textInputStyle === undefined ? styles.input : [styles.input, textInputStyle]}
           value={text}
           onChangeText={this.onChangeText}
           onBlur={this.checkTyped}
@@ -219,6 +220,10 @@ export class KSNumPicker extends Component<KSNumPickerProps, State> {
 const BORDER_COLOR = '#dddddd';
 const FIELD_TEXT_COLOR = '#666666';
 
+const BORDER = {borderWidth: StyleSheet.hairlineWidth, borderColor: BORDER_COLOR} as const;
+const BUTTON = {width: 32, height: 26} as const;
+
+// Each drawn piece takes one style record (the border merged in), none built per drawing.
 const styles = StyleSheet.create({
   container: {
     width: 115,
@@ -226,8 +231,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  button: {width: 32, height: 26},
-  border: {borderWidth: StyleSheet.hairlineWidth, borderColor: BORDER_COLOR},
+  button: BUTTON,
+  borderedButton: {...BUTTON, ...BORDER},
   input: {
     width: 41,
     height: 26,
@@ -236,6 +241,7 @@ const styles = StyleSheet.create({
     color: FIELD_TEXT_COLOR,
     fontSize: 11,
     textAlign: 'center',
+    ...BORDER,
   },
 });
 

@@ -1,17 +1,10 @@
 /**
  * A network picture that fades in when loaded, shows a placeholder while it loads and can retry
- * failed loads. The fade runs on a box that covers the container; the picture inside it keeps
- * all the caller's properties.
+ * failed loads. The picture covers the container and keeps all the caller's properties; the fade
+ * runs on the picture itself (no box of its own around it: one view less in every list row).
  */
 import React, {Component} from 'react';
-import {
-  Animated,
-  Image,
-  type ImageProps,
-  type ImageSourcePropType,
-  StyleSheet,
-  View,
-} from 'react-native';
+import {Animated, type ImageProps, type ImageSourcePropType, View} from 'react-native';
 
 import {FIRST_LOAD_STATE, ImageLoad, type ImageLoadState} from './ImageLoad';
 import {deviceImageStyle, imageStyles, OVER_CONTAINER} from './imageLayout';
@@ -66,16 +59,14 @@ export class KSImage extends Component<KSImageProps, ImageLoadState> {
     return (
       <View style={[imageStyles.container, style]} onLayout={this.load.onContainerLayout}>
         {this.load.placeholder()}
-        <Animated.View style={[StyleSheet.absoluteFill, {opacity: this.opacity}]}>
-          <Image
-            key={this.load.imageKey}
-            {...this.load.platformProps()}
-            source={platformSource(source)}
-            style={[style, OVER_CONTAINER, deviceImageStyle()]}
-            onLoad={this.load.onLoad}
-            onError={this.load.onError}
-          />
-        </Animated.View>
+        <Animated.Image
+          key={this.load.imageKey}
+          {...this.load.platformProps()}
+          source={platformSource(source)}
+          style={[style, OVER_CONTAINER, deviceImageStyle(), {opacity: this.opacity}]}
+          onLoad={this.load.onLoad}
+          onError={this.load.onError}
+        />
       </View>
     );
   }

@@ -121,7 +121,7 @@ describe('fade and placeholder after the load', () => {
     errors.mockRestore();
   });
 
-  it('KSImage fades its covering box from 0, or starts at 1 without animation', () => {
+  it('KSImage fades its picture in from 0, or starts at 1 without animation', () => {
     const {toJSON} = renderImage(KSImage);
     const box = () => JSON.stringify(toJSON());
     expect(box()).toContain('"opacity":0');

@@ -65,8 +65,7 @@ function OrderShopBlockView(props: OrderShopBlockProps): React.JSX.Element {
   );
 
   return (
-    <View style={sectionStyles.block} testID={testID}>
-      <View style={styles.topStrip} />
+    <View style={[sectionStyles.block, styles.topStrip]} testID={testID}>
       {lines.map((line, at) => (
         <OrderProductRow
           key={at}
@@ -134,6 +133,7 @@ function OrderShopBlockView(props: OrderShopBlockProps): React.JSX.Element {
 export const OrderShopBlock = memo(OrderShopBlockView);
 
 const styles = StyleSheet.create({
-  topStrip: {height: TOP_STRIP_HEIGHT},
+  // The white strip over the first line, drawn by the block's own padding.
+  topStrip: {paddingTop: TOP_STRIP_HEIGHT},
   memo: {flex: 1, marginLeft: ROW_INSET, padding: 0, fontSize: 13, color: TEXT_DARK},
 });
