@@ -144,7 +144,7 @@ it('measures the service client against raw fetch', async () => {
   };
   const preSigned = signedBody(currentAPPRequest());
   const page = await alternate(
-    12,
+    16,
     () => sequentially(PAGE_REQUESTS, pageRequest),
     () => sequentially(PAGE_REQUESTS, () => rawPost(url, preSigned)),
   );

@@ -15,7 +15,7 @@ import {KSAccountManager} from '../bridge/KSAccountManager';
 import {findHostModule} from '../bridge/hostModules';
 import {getMallSettings} from '../config';
 import {DeviceBus} from '../toolkit/eventBus';
-import {baselineText} from '../toolkit/globals';
+import {baselineParams} from '../toolkit/globals';
 import {KSNetState} from '../toolkit/netState';
 import {currentOS} from '../toolkit/platform';
 import {isRecord} from '../toolkit/readers';
@@ -195,17 +195,19 @@ export class MallRequest {
     } catch {
       cookie = '';
     }
+    // Read once: without the host's record each read copies the placeholder record.
+    const baseline = baselineParams();
     return {
       app_key: `zibzib_${currentOS()}`,
       netstat: text(device.networkType),
       platform: text(device.deviceType),
       time: String(Date.now()),
-      version: baselineText('appv'),
+      version: text(baseline.appv),
       rn_version: RN_VERSION,
       mx_version: text(device.appVersion),
       authcookie: cookie,
-      device_id: baselineText('device_id'),
-      dfp: baselineText('dfp'),
+      device_id: text(baseline.device_id),
+      dfp: text(baseline.dfp),
     };
   }
 
