@@ -21,6 +21,7 @@ import {
 import {TAX_NUMBER_MAX_LENGTH} from '../../invoice/taxNumberGrouping';
 import {GOOD_ANSWERS, PAGES} from './fixtures/badInputAnswers';
 import {badInputWorld, longText} from './fixtures/badInputPages';
+import {typedWithin} from './fixtures/typedText';
 
 const world = badInputWorld(GOOD_ANSWERS);
 const startKeys = Object.fromEntries(PAGES);
@@ -37,18 +38,6 @@ const TEXTS: [string, string][] = [
   ['markup', '<script>alert(1)</script>'],
   ['rare characters', '𠮷𡈽𪚥'],
 ];
-
-/** The text as an input with this `maxLength` (in code units) lets a phone type it. */
-function typedWithin(text: string, maxLength: number): string {
-  let kept = '';
-  for (const character of text) {
-    if (kept.length + character.length > maxLength) {
-      break;
-    }
-    kept += character;
-  }
-  return kept;
-}
 
 /** The messages of one page shown on the screen now. */
 function shownMessages(messages: readonly string[]): string[] {

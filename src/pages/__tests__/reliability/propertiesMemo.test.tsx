@@ -16,6 +16,7 @@ import {makeAnswer, makeLine, makeShop} from '../../checkout/__tests__/fixtures/
 import {CHECKOUT_PATHS} from '../../checkout/loadParams';
 import {MEMO_MAX_LENGTH} from '../../checkout/sections/OrderShopBlock';
 import '../../index';
+import {typedWithin} from './fixtures/typedText';
 
 /** Two shops of two lines each: the message of a shop is keyed by its first line's sku. */
 const SHOPS = [
@@ -48,18 +49,6 @@ const edit: fc.Arbitrary<Edit> = fc.oneof(
   },
   {weight: 1, arbitrary: fc.constant({reload: true as const})},
 );
-
-/** The text as an input of `maxLength` code units lets a phone type it. */
-function within(text: string, maxLength: number): string {
-  let kept = '';
-  for (const character of text) {
-    if (kept.length + character.length > maxLength) {
-      break;
-    }
-    kept += character;
-  }
-  return kept;
-}
 
 async function drain(): Promise<void> {
   await act(async () => {
@@ -97,7 +86,7 @@ it("creates the order with each shop's last message, read back from the memo tex
           await drain();
           continue;
         }
-        const text = within(e.text, MEMO_MAX_LENGTH);
+        const text = typedWithin(e.text, MEMO_MAX_LENGTH);
         const input = screen.getAllByLabelText('买家留言')[e.shop]!;
         fireEvent(input, 'change', {nativeEvent: {text}});
         fireEvent.changeText(input, text);
