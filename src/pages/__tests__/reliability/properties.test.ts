@@ -57,6 +57,7 @@ import {
   type DistrictEntry,
   type PickerLevels,
 } from '../../address/picker/districtRules';
+import {LEVEL_FIELDS, pathOf, regionsFor, regionTree} from './fixtures/regionTree';
 
 // ---- The sku and memo texts ----
 
@@ -680,35 +681,16 @@ describe('placing the caret', () => {
 
 // ---- District picker ----
 
-type RegionNode = {entry: DistrictEntry; children: RegionNode[]};
-
-const LEVEL_FIELDS = ['province', 'city', 'district', 'county'] as const;
-
 /** Region names: short, long, emoji and spaced. */
 const regionName = fc.oneof(
   fc.constantFrom('北京市', '内蒙古自治区', '新疆维吾尔自治区', '市辖区', '😀😀😀😀😀😀区', 'A B'),
   fc.string({unit: 'grapheme', minLength: 1, maxLength: 10}).filter(name => name.trim() !== ''),
 );
 
-/** A region tree of up to four levels; some regions have no level below them. */
-function regionTree(): fc.Arbitrary<RegionNode[]> {
-  const level = (depth: number, ids: Record<string, string>): fc.Arbitrary<RegionNode[]> =>
-    fc.array(regionName, {minLength: depth === 0 ? 1 : 0, maxLength: 4}).chain(names =>
-      fc.tuple(
-        ...names.map((name, at) => {
-          const own = {
-            ...ids,
-            [LEVEL_FIELDS[depth]!]: `${Object.values(ids).join('')}${depth}${at}`,
-          };
-          const entry: DistrictEntry = {name, type: String(depth + 1), ...own};
-          const below =
-            depth + 1 < MAX_LEVELS ? level(depth + 1, own) : fc.constant<RegionNode[]>([]);
-          return below.map(children => ({entry, children}));
-        }),
-      ),
-    );
-  return level(0, {});
-}
+/** A region tree of up to four regions a level, named by `regionName`. */
+const namedRegionTree = regionTree(depth =>
+  fc.array(regionName, {minLength: depth === 0 ? 1 : 0, maxLength: 4}),
+);
 
 type PickerStep = {kind: 'tab'; at: number} | {kind: 'entry'; at: number} | {kind: 'answer'};
 
@@ -718,37 +700,11 @@ const pickerStep: fc.Arbitrary<PickerStep> = fc.oneof(
   fc.record({kind: fc.constant('answer' as const)}),
 );
 
-/** The service's list for a level request: the regions below the source entry's region. */
-function regionsFor(tree: readonly RegionNode[], fields: Record<string, unknown>): DistrictEntry[] {
-  const level = Number(fields.type);
-  let nodes = tree;
-  for (let depth = 0; depth < level; depth += 1) {
-    const id = fields[LEVEL_FIELDS[depth]!];
-    nodes = nodes.find(node => node.entry[LEVEL_FIELDS[depth]!] === id)?.children ?? [];
-  }
-  return nodes.map(node => node.entry);
-}
-
-/** The path of the tree a random walk of `picks` goes down. */
-function pathOf(tree: readonly RegionNode[], picks: readonly number[]): DistrictEntry[] {
-  const path: DistrictEntry[] = [];
-  let nodes = tree;
-  for (const pick of picks) {
-    const node = nodes[pick % Math.max(nodes.length, 1)];
-    if (node === undefined) {
-      break;
-    }
-    path.push(node.entry);
-    nodes = node.children;
-  }
-  return path;
-}
-
 describe('the district picker', () => {
   it('keeps a path down the region tree and ends on a whole one, whatever is tapped', () => {
     fc.assert(
       fc.property(
-        regionTree(),
+        namedRegionTree,
         fc.array(fc.nat(), {maxLength: MAX_LEVELS}),
         fc.array(pickerStep, {maxLength: 40}),
         (tree, picks, steps) => {

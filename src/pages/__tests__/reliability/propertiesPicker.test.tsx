@@ -23,39 +23,14 @@ import {
   type PickerLevels,
 } from '../../address/picker/districtRules';
 import {NORDistrictPicker} from '../../address/picker/NORDistrictPicker';
+import {pathOf, regionsFor, regionTree} from './fixtures/regionTree';
 
-const LEVEL_FIELDS = ['province', 'city', 'district', 'county'] as const;
-
-type RegionNode = {entry: DistrictEntry; children: RegionNode[]};
-
-/** A region tree of up to four levels with unique names; some regions end early. */
-const regionTree: fc.Arbitrary<RegionNode[]> = (() => {
-  const level = (depth: number, ids: Record<string, string>): fc.Arbitrary<RegionNode[]> =>
-    fc.integer({min: depth === 0 ? 1 : 0, max: 3}).chain(count =>
-      count === 0
-        ? fc.constant<RegionNode[]>([])
-        : fc.tuple(
-            ...Array.from({length: count}, (_, at) => {
-              const id = `${Object.values(ids).join('')}${depth}${at}`;
-              const own = {...ids, [LEVEL_FIELDS[depth]!]: id};
-              const entry: DistrictEntry = {name: `区😀${id}`, type: String(depth + 1), ...own};
-              const below =
-                depth + 1 < MAX_LEVELS ? level(depth + 1, own) : fc.constant<RegionNode[]>([]);
-              return below.map((children): RegionNode => ({entry, children}));
-            }),
-          ),
-    );
-  return level(0, {});
-})();
-
-function regionsFor(tree: readonly RegionNode[], fields: Record<string, unknown>): DistrictEntry[] {
-  let nodes = tree;
-  for (let depth = 0; depth < Number(fields.type); depth += 1) {
-    const field = LEVEL_FIELDS[depth]!;
-    nodes = nodes.find(node => node.entry[field] === fields[field])?.children ?? [];
-  }
-  return nodes.map(node => ({...node.entry}));
-}
+/** A region tree of up to three regions a level, each named after its id, so names are unique. */
+const regionTreeOfUniqueNames = regionTree((depth, idAt) =>
+  fc
+    .integer({min: depth === 0 ? 1 : 0, max: 3})
+    .map(count => Array.from({length: count}, (_, at) => `区😀${idAt(at)}`)),
+);
 
 type Step =
   {kind: 'tab'; at: number} | {kind: 'row'; at: number} | {kind: 'answer'; newest: boolean};
@@ -93,7 +68,7 @@ afterEach(() => jest.restoreAllMocks());
 it('shows what the level rules say after any taps and answers in any order', async () => {
   await fc.assert(
     fc.asyncProperty(
-      regionTree,
+      regionTreeOfUniqueNames,
       fc.array(fc.nat(), {maxLength: MAX_LEVELS}),
       fc.array(step, {maxLength: 25}),
       async (tree, picks, steps) => {
@@ -108,16 +83,7 @@ it('shows what the level rules say after any taps and answers in any order', asy
             }),
         );
         // The address's region: a walk down the tree.
-        const start: DistrictEntry[] = [];
-        let nodes = tree;
-        for (const pick of picks) {
-          const node = nodes[pick % Math.max(nodes.length, 1)];
-          if (!node) {
-            break;
-          }
-          start.push({...node.entry});
-          nodes = node.children;
-        }
+        const start = pathOf(tree, picks);
         const finished: DistrictEntry[][] = [];
         const view = render(
           <NORDistrictPicker
