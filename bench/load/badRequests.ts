@@ -224,6 +224,17 @@ function traversalTarget(random: Random): string {
 function brokenHeaderRequest(random: Random): (string | Buffer)[] {
   const host = 'Host: 127.0.0.1';
   const body = signedBody('cookie-alice', {});
+  /** A post of the signed body to the echo path, with `headers` before its length. */
+  const echoPost = (...headers: string[]) =>
+    rawRequest(
+      [
+        `POST /${ECHO} HTTP/1.1`,
+        ...headers,
+        `Content-Length: ${Buffer.byteLength(body)}`,
+        'Connection: close',
+      ],
+      body,
+    );
   const cases: (() => (string | Buffer)[])[] = [
     () =>
       rawRequest(['GET / HTTP/1.1', host, 'X-Broken header without colon', 'Connection: close']),
@@ -293,50 +304,12 @@ function brokenHeaderRequest(random: Random): (string | Buffer)[] {
         'latin1',
       ),
     ],
-    () =>
-      rawRequest(
-        [
-          `POST /${ECHO} HTTP/1.1`,
-          'Host: [::1',
-          `Content-Length: ${Buffer.byteLength(body)}`,
-          'Connection: close',
-        ],
-        body,
-      ),
-    () =>
-      rawRequest(
-        [
-          `POST /${ECHO} HTTP/1.1`,
-          `Host: ${'h'.repeat(300)}:99999`,
-          `Content-Length: ${Buffer.byteLength(body)}`,
-          'Connection: close',
-        ],
-        body,
-      ),
+    () => echoPost('Host: [::1'),
+    () => echoPost(`Host: ${'h'.repeat(300)}:99999`),
     () => rawRequest(['GET http://127.0.0.1/../../etc/passwd HTTP/1.1', host, 'Connection: close']),
     () => rawRequest(['GET * HTTP/1.1', host, 'Connection: close']),
-    () =>
-      rawRequest(
-        [
-          `POST /${ECHO} HTTP/1.1`,
-          host,
-          'Expect: 100-continue',
-          `Content-Length: ${Buffer.byteLength(body)}`,
-          'Connection: close',
-        ],
-        body,
-      ),
-    () =>
-      rawRequest(
-        [
-          `POST /${ECHO} HTTP/1.1`,
-          host,
-          'Expect: teapot',
-          `Content-Length: ${Buffer.byteLength(body)}`,
-          'Connection: close',
-        ],
-        body,
-      ),
+    () => echoPost(host, 'Expect: 100-continue'),
+    () => echoPost(host, 'Expect: teapot'),
     () => rawRequest(['CONNECT 127.0.0.1:22 HTTP/1.1', host, 'Connection: close']),
     () =>
       rawRequest([
