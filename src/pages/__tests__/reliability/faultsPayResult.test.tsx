@@ -5,21 +5,14 @@
  * failures until the payment is confirmed, and paying again after a failed preparation hands
  * the same order to the cashier.
  */
-import {render, screen, userEvent} from '@testing-library/react-native';
-import React from 'react';
+import {screen, userEvent} from '@testing-library/react-native';
 
 import {getHost} from '../../../../hostsim/install';
-import {
-  callOk,
-  PATHS,
-  placeOrder,
-} from '../../../../sandbox/domain/orders/__tests__/fixtures/orderCalls';
 import {readOrders} from '../../../../sandbox/domain/orders';
 import {adminCall} from '../../../../sandbox/testClient';
-import {MallRootPage} from '../../../app/MallRootPage';
-import {KSNotificationBridgeManager} from '../../../bridge/KSNotificationBridgeManager';
 import {PAY_PATHS} from '../../payresult/NORPayResultPage';
 import '../../payresult/index';
+import {payAtCashier} from '../fixtures/payAtCashier';
 import {eventually, startPageSandbox} from '../fixtures/pageSandbox';
 import {failureRows, injectFault, REFUSAL_TEXT} from './fixtures/faultsTable';
 
@@ -40,24 +33,11 @@ beforeEach(async () => {
 const pageTitle = () => screen.queryByRole('header')?.props.children as unknown;
 const isLoaderShown = () => screen.queryByLabelText('加载中') !== null;
 
-/** A tea order through the cashier with `outcome`; the pay result page it opens is drawn. */
-async function payAtCashier(outcome: 'pay' | 'fail', beforeDrawn?: () => Promise<void>) {
-  const {pid} = await placeOrder(mall.url, 'sku-tea-500:1');
-  const pay = await callOk<{partner: string; partner_order_no: string}>(mall.url, PATHS.unipay, {
-    pids: pid,
-  });
-  KSNotificationBridgeManager.sendNative('orderPay', {...pay, pids: pid, pageId: '26'});
-  mall.stack.cashier?.resolve(outcome);
-  await beforeDrawn?.();
-  render(<MallRootPage {...(mall.stack.topModulePage?.props ?? {})} />);
-  return pid;
-}
-
 describe('the pay result page', () => {
   it.each(failureRows())(
     'after %s on the result load shows the error view, no loader, and loads on a tap',
     async (_name, row) => {
-      await payAtCashier('pay', () => injectFault(mall.url, PAY_PATHS.result, row.fault));
+      await payAtCashier(mall, 'pay', () => injectFault(mall.url, PAY_PATHS.result, row.fault));
       await eventually(() => screen.getByText(RESULT_ERROR));
       await eventually(() => expect(isLoaderShown()).toBe(false));
       await userEvent.press(screen.getByText(RESULT_ERROR));
@@ -69,7 +49,7 @@ describe('the pay result page', () => {
   it.each(failureRows())(
     'after %s on a poll polls on until the payment is confirmed',
     async (_name, row) => {
-      await payAtCashier('pay', () => injectFault(mall.url, PAY_PATHS.query, row.fault));
+      await payAtCashier(mall, 'pay', () => injectFault(mall.url, PAY_PATHS.query, row.fault));
       await eventually(() => expect(pageTitle()).toBe('支付结果确认中'));
       await eventually(() => expect(pageTitle()).toBe('支付成功'), POLLS_TIMEOUT);
       const log = await adminCall(mall.url, 'log', {});
@@ -85,7 +65,7 @@ describe('the pay result page', () => {
   it.each(failureRows())(
     'after %s on the payment preparation of "去支付" says so, and a retry reaches the cashier',
     async (_name, row, message) => {
-      const pid = await payAtCashier('fail');
+      const {pid} = await payAtCashier(mall, 'fail');
       await eventually(() => expect(pageTitle()).toBe('支付失败'));
       await injectFault(mall.url, PAY_PATHS.unipay, row.fault);
       const user = userEvent.setup();

@@ -4,20 +4,13 @@
  * cashier's outcome opens the pay result page, which polls until the sandbox confirms; after a
  * failure, "去支付" goes through the cashier again.
  */
-import {act, render, screen, userEvent} from '@testing-library/react-native';
-import React from 'react';
+import {act, screen, userEvent} from '@testing-library/react-native';
 
 import {getHost} from '../../../../hostsim/install';
-import {
-  callOk,
-  PATHS,
-  placeOrder,
-} from '../../../../sandbox/domain/orders/__tests__/fixtures/orderCalls';
 import {adminCall} from '../../../../sandbox/testClient';
-import {MallRootPage} from '../../../app/MallRootPage';
-import {KSNotificationBridgeManager} from '../../../bridge/KSNotificationBridgeManager';
 import {readRecord, readText} from '../../../toolkit/readers';
 import '../index';
+import {payAtCashier as payOrderAtCashier} from '../../__tests__/fixtures/payAtCashier';
 import {eventually, startPageSandbox} from '../../__tests__/fixtures/pageSandbox';
 
 jest.useRealTimers();
@@ -43,22 +36,9 @@ const pageTitle = () => screen.getByRole('header').props.children as unknown;
  * cashier ends with `outcome` and the pay result page it opens is shown.
  */
 async function payAtCashier(outcome: 'pay' | 'fail'): Promise<string> {
-  const {pid} = await placeOrder(mall.url, 'sku-tea-500:1');
-  const pay = await callOk<{partner: string; partner_order_no: string}>(mall.url, PATHS.unipay, {
-    pids: pid,
-  });
-  KSNotificationBridgeManager.sendNative('orderPay', {
-    partner: pay.partner,
-    partner_order_no: pay.partner_order_no,
-    pids: pid,
-    pageId: '26',
-  });
-  const cashier = mall.stack.cashier;
-  expect(cashier?.page.pay).toMatchObject({pids: pid});
-  cashier?.resolve(outcome);
-  const resultPage = mall.stack.topModulePage;
-  expect(resultPage?.props).toMatchObject({pageName: 'NORPayResultPage', pids: pid});
-  render(<MallRootPage {...(resultPage?.props ?? {})} />);
+  const {pid, cashierPay, resultProps} = await payOrderAtCashier(mall, outcome);
+  expect(cashierPay).toMatchObject({pids: pid});
+  expect(resultProps).toMatchObject({pageName: 'NORPayResultPage', pids: pid});
   return pid;
 }
 
