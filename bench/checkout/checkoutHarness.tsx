@@ -86,6 +86,48 @@ export function publishFixtureClient(source: AnswerSource): void {
   (globalThis as {APPRequest?: unknown}).APPRequest = new FixtureMallRequest(source);
 }
 
+/**
+ * Publishes a fixture client answering `answer`, whose first answer arms `clock` with
+ * `condition`: `answered` settles when that answer is handed over, `drawn` then gives the
+ * clock's time.
+ */
+export function answerStartsClock(
+  clock: CommitClock,
+  answer: BigOrderAnswer,
+  condition: () => boolean,
+): {source: AnswerSource; answered: Promise<void>; drawn: Promise<number>} {
+  let timing: Promise<number> | undefined;
+  let started: () => void = () => {};
+  const answered = new Promise<void>(resolve => {
+    started = resolve;
+  });
+  const source: AnswerSource = {
+    answer,
+    answered: 0,
+    onAnswer: () => {
+      timing ??= clock.arm(condition);
+      started();
+    },
+  };
+  publishFixtureClient(source);
+  return {source, answered, drawn: answered.then(() => timing as Promise<number>)};
+}
+
+/**
+ * The promise's value, or a failure naming what did not come within `timeoutMs`; the guard
+ * timer ends with it.
+ */
+export function inTime<T>(promise: Promise<T>, what: string, timeoutMs: number): Promise<T> {
+  let guard: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    guard = setTimeout(
+      () => reject(new Error(`timed out after ${timeoutMs} ms waiting for ${what}`)),
+      timeoutMs,
+    );
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(guard));
+}
+
 /** The checkout page, telling the clock after each of its commits. */
 export function timedCheckout(clock: CommitClock) {
   return class TimedCheckout extends NOROrderConfirmationPage {

@@ -11,18 +11,20 @@ import {configureMall} from '../../src/config';
 import {bigOrder, withQuantity} from '../fixtures/bigOrder';
 import {roundsFor, type Measure} from '../protocol';
 import {
+  answerStartsClock,
   BareOrderList,
   CommitClock,
   countShopBlockRenders,
-  publishFixtureClient,
+  inTime,
   timedCheckout,
-  type AnswerSource,
 } from './checkoutHarness';
 
 const FULL_ROUNDS = 15;
 /** Untimed rounds first, so both sides run on warmed code. */
 const WARM_ROUNDS = 2;
 const SETTLE_MS = 50;
+/** The longest wait for an answer or a commit. */
+const TIMEOUT_MS = 10000;
 
 const order = bigOrder();
 const clock = new CommitClock(undefined, () => hrtimeMs());
@@ -38,45 +40,6 @@ function pass(ms: number): Promise<void> {
   return new Promise(resolve => setTimeout(resolve, ms));
 }
 
-async function until(check: () => boolean, what: string): Promise<void> {
-  const started = Date.now();
-  while (!check()) {
-    if (Date.now() - started > 10000) {
-      throw new Error(`timed out waiting for ${what}`);
-    }
-    await pass(1);
-  }
-}
-
-/** The clock's time, or a failure naming what never committed; the guard timer ends with it. */
-function within10s(timing: Promise<number> | undefined, what: string): Promise<number> {
-  if (timing === undefined) {
-    return Promise.reject(new Error(`no clock was started for ${what}`));
-  }
-  let guard: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    guard = setTimeout(() => reject(new Error(`no commit came for ${what}`)), 10000);
-  });
-  return Promise.race([timing, late]).finally(() => clearTimeout(guard));
-}
-
-/** Publishes a fixture client whose first answer starts a clock; the clock's promise holder. */
-function answerStartsClock(condition: () => boolean): {
-  source: AnswerSource;
-  timing(): Promise<number> | undefined;
-} {
-  let timing: Promise<number> | undefined;
-  const source: AnswerSource = {
-    answer: order.answer,
-    answered: 0,
-    onAnswer: () => {
-      timing ??= clock.arm(condition);
-    },
-  };
-  publishFixtureClient(source);
-  return {source, timing: () => timing};
-}
-
 type CheckoutRound = {
   firstDraw: number;
   /** Shop blocks the first commit drew. */
@@ -89,6 +52,8 @@ async function checkoutRound(round: number): Promise<CheckoutRound> {
   const page = React.createRef<InstanceType<typeof TimedCheckout>>();
   shopBlocks.reset();
   const started = answerStartsClock(
+    clock,
+    order.answer,
     () => (page.current?.state.data.length ?? 0) > 0 && shopBlocks.count() > 0,
   );
   const view = render(
@@ -97,8 +62,8 @@ async function checkoutRound(round: number): Promise<CheckoutRound> {
       initialProperties={{items: order.items, uniqueID: `bench-checkout-${round}`}}
     />,
   );
-  await until(() => started.timing() !== undefined, 'the order load');
-  const firstDraw = await within10s(started.timing(), 'the first draw');
+  await inTime(started.answered, 'the order load', TIMEOUT_MS);
+  const firstDraw = await inTime(started.drawn, 'the first draw', TIMEOUT_MS);
   const firstShops = shopBlocks.count();
   await pass(SETTLE_MS);
 
@@ -109,7 +74,7 @@ async function checkoutRound(round: number): Promise<CheckoutRound> {
   const timing = clock.arm(() => page.current !== null && page.current.state.json !== before);
   const plus = within(screen.getByTestId('order-shop-block-1-row-0')).getByLabelText('增加数量');
   fireEvent.press(plus);
-  const quantityChange = await within10s(timing, 'the quantity change');
+  const quantityChange = await inTime(timing, 'the quantity change', TIMEOUT_MS);
   await pass(SETTLE_MS);
   const drawnBlocks = shopBlocks.count();
   expect(within(screen.getByTestId('order-shop-block-1-row-0')).getByText('x2')).toBeTruthy();
@@ -118,10 +83,10 @@ async function checkoutRound(round: number): Promise<CheckoutRound> {
 }
 
 async function bareRound(): Promise<number> {
-  const started = answerStartsClock(() => true);
+  const started = answerStartsClock(clock, order.answer, () => true);
   const view = render(<BareOrderList clock={clock} />);
-  await until(() => started.timing() !== undefined, 'the bare list load');
-  const ms = await within10s(started.timing(), 'the bare list');
+  await inTime(started.answered, 'the bare list load', TIMEOUT_MS);
+  const ms = await inTime(started.drawn, 'the bare list', TIMEOUT_MS);
   await pass(SETTLE_MS);
   expect(
     screen.getByText(order.answer.confirmOrder.shopPackageInfos[0]?.packageInfos[0]?.title ?? ''),

@@ -11,10 +11,11 @@ import {createRoot, type Root} from 'react-dom/client';
 import type NOROrderConfirmationPage from '../../../src/pages/checkout/NOROrderConfirmationPage';
 import {bigOrder, withQuantity} from '../../fixtures/bigOrder';
 import {
+  answerStartsClock,
   BareOrderList,
   CommitClock,
   countShopBlockRenders,
-  publishFixtureClient,
+  inTime,
   timedCheckout,
   type AnswerSource,
 } from '../../checkout/checkoutHarness';
@@ -60,15 +61,6 @@ function pass(ms: number): Promise<void> {
   return new Promise(resolve => window.setTimeout(resolve, ms));
 }
 
-/** The promise's value, or a failure naming what never came; the guard timer ends with it. */
-function inTime<T>(promise: Promise<T>, what: string): Promise<T> {
-  let guard: number | undefined;
-  const late = new Promise<never>((_, reject) => {
-    guard = window.setTimeout(() => reject(new Error(`no commit came for ${what}`)), TIMEOUT_MS);
-  });
-  return Promise.race([promise, late]).finally(() => window.clearTimeout(guard));
-}
-
 export function startBench(): void {
   const container = document.getElementById('phone-root');
   if (container === null) {
@@ -86,23 +78,11 @@ export function startBench(): void {
   function mount(view: React.ReactNode, until: () => boolean): Promise<number> {
     root?.unmount();
     root = createRoot(container as HTMLElement);
-    let timing: Promise<number> | undefined;
-    let started: () => void = () => {};
-    const answered = new Promise<void>(resolve => {
-      started = resolve;
-    });
-    source = {
-      answer: order.answer,
-      answered: 0,
-      onAnswer: () => {
-        timing ??= clock.arm(until);
-        started();
-      },
-    };
-    publishFixtureClient(source);
+    const started = answerStartsClock(clock, order.answer, until);
+    source = started.source;
     root.render(<View style={styles.phone}>{view}</View>);
-    return inTime(answered, 'the order load').then(() =>
-      inTime(timing as Promise<number>, 'the first draw'),
+    return inTime(started.answered, 'the order load', TIMEOUT_MS).then(() =>
+      inTime(started.drawn, 'the first draw', TIMEOUT_MS),
     );
   }
 
@@ -154,7 +134,7 @@ export function startBench(): void {
         plus.dispatchEvent(new Event(type, {bubbles: true, cancelable: true, button: 0}));
       }
       plus.click();
-      const ms = await inTime(timing, 'the quantity change');
+      const ms = await inTime(timing, 'the quantity change', TIMEOUT_MS);
       await pass(SETTLE_MS);
       return {ms, shopBlocks: shopBlocks.count(), drawn: shopBlocks.drawn()};
     },
