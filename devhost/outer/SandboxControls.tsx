@@ -29,6 +29,7 @@ const FAULT_LABELS: Readonly<Record<FaultKind, string>> = {
   http500: 'HTTP 500',
   nonjson: '非 JSON non-JSON',
   hang: '不应答 hang',
+  drop: '处理后断开 drop after acting',
 };
 
 const LATENCY_CHOICES = [0, 300, 1000, 3000, 10000];

@@ -5,7 +5,7 @@
  */
 import {isRecord} from '../../src/toolkit/readers';
 
-export const FAULT_KINDS = ['code', 'http500', 'nonjson', 'hang'] as const;
+export const FAULT_KINDS = ['code', 'http500', 'nonjson', 'hang', 'drop'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export type ServiceCall = {
