@@ -73,6 +73,7 @@ import {
   shownPriceDetail,
   submitLooksEnabled,
 } from './derived';
+import {firstScreenRows} from './firstScreenRows';
 import {InstallmentPlanPanel} from './installment/InstallmentPlanPanel';
 import {
   CHECKOUT_PATHS,
@@ -176,8 +177,6 @@ const RPAGE_ORDINARY = 'submitorder';
 /** A focused field ends up this far above the keyboard. */
 const KEYBOARD_GAP = 50;
 const ROW_GAP = 10;
-/** Rows drawn before the first layout: about one screen of the order. */
-const INITIAL_ROWS = 4;
 /**
  * Screens of rows the list keeps drawn around the visible one (two above, two below). A shop
  * block is about a screen high; the list's default of 21 screens keeps some 25 shops of a large
@@ -985,7 +984,12 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
                 renderFooter={this.renderEmptyFooter}
                 ItemSeparatorComponent={RowGap}
                 extraData={this.state}
-                initialNumToRender={INITIAL_ROWS}
+                initialNumToRender={firstScreenRows(data, {
+                  screenHeight: screen.ScreenHeight,
+                  rowGap: ROW_GAP,
+                  hideNumPicker: hideNumPicker(this.isDepositMode, this.start),
+                  isVirtualProduct: isVirtualProduct(json),
+                })}
                 windowSize={LIST_WINDOW_SCREENS}
                 listRef={this.setList}
                 onScroll={this.onListScroll}
