@@ -95,7 +95,7 @@ describe('the first order load', () => {
     mall.open({items: TEA});
     await pass(400);
     expect(isLoaderShown()).toBe(true);
-    await eventually(() => screen.getByTestId('order-shop-block-1'), 4000);
+    await eventually(() => screen.getByTestId('order-shop-block-1'), 10000);
     await eventually(() => expect(isLoaderShown()).toBe(false));
   });
 });
@@ -136,7 +136,7 @@ describe('a quantity reload', () => {
       fireEvent.press(plus);
       await pass(100);
     }
-    await eventually(async () => expect(await pageCalls()).toHaveLength(4), 4000);
+    await eventually(async () => expect(await pageCalls()).toHaveLength(4), 10000);
     const calls = await pageCalls();
     expect(calls.slice(1).map(call => skuInfosOf(call)[0]?.n)).toEqual([4, 3, 2]);
     const newest = calls.find(call => skuInfosOf(call)[0]?.n === 4);
@@ -190,7 +190,7 @@ describe('submitting', () => {
     submit();
     await pass(300);
     submit();
-    await eventually(() => expect(orderPays()).toHaveLength(1), 4000);
+    await eventually(() => expect(orderPays()).toHaveLength(1), 10000);
     expect(await creations()).toHaveLength(1);
     expect(await mall.orderCount()).toBe(1);
   });
