@@ -6,8 +6,10 @@
 import {fireEvent, render, screen, within} from '@testing-library/react-native';
 import {performance as nodePerformance} from 'node:perf_hooks';
 import React from 'react';
+import {Dimensions} from 'react-native';
 
 import {configureMall} from '../../src/config';
+import {refreshScreen} from '../../src/toolkit/screen';
 import {bigOrder, withQuantity} from '../fixtures/bigOrder';
 import {roundsFor, type Measure} from '../protocol';
 import {
@@ -25,6 +27,12 @@ const WARM_ROUNDS = 2;
 const SETTLE_MS = 50;
 /** The longest wait for an answer or a commit. */
 const TIMEOUT_MS = 10000;
+/**
+ * The phone both sides draw on: the dev host's iOS frame, in points. The renderer's stand-in
+ * window is 750 × 1334, an older phone's pixels, twice the height a checkout is drawn on, and
+ * the checkout draws the rows of its first screen from the screen's height.
+ */
+const PHONE_WINDOW = {width: 375, height: 812, scale: 3, fontScale: 1};
 
 const order = bigOrder();
 const clock = new CommitClock(undefined, () => hrtimeMs());
@@ -100,6 +108,8 @@ export function prepareRenderer(): void {
   (globalThis as {IS_REACT_ACT_ENVIRONMENT?: boolean}).IS_REACT_ACT_ENVIRONMENT = false;
   // A closed local port refuses the lookup at once.
   configureMall({ipLookupURL: 'http://127.0.0.1:9/'});
+  Dimensions.set({window: PHONE_WINDOW, screen: PHONE_WINDOW});
+  refreshScreen();
 }
 
 /** Warm rounds, then the timed rounds alternating the checkout and the bare list. */
