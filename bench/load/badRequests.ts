@@ -5,13 +5,13 @@
  * body of a file outside the static folders.
  */
 import {OUTSIDE_FILE, OUTSIDE_MARKER, LINK_OUT_FILE} from './staticRoots';
-import type {Answer, RequestSpec} from './httpClients';
+import type {Answer, OutgoingRequest} from './httpClients';
 import type {Random} from './random';
 import {readEnvelope, ROAD_PATHS, servicePath, signedBody, INVOICE_TEXT} from './road';
 
 export type BadRequest = {
   /** Sent through Node's client when set, else `raw` bytes on a socket of their own. */
-  spec?: RequestSpec;
+  http?: OutgoingRequest;
   raw?: (string | Buffer)[];
   /** The client hangs up after this long (an upload that stops half-way). */
   abortAfterMs?: number;
@@ -78,7 +78,7 @@ function notAccepted(answer: Answer): string | null {
   return envelope.code === 'A00000' ? 'accepted' : null;
 }
 
-function post(path: string, body: string | Buffer, headers = TEXT_PLAIN): RequestSpec {
+function post(path: string, body: string | Buffer, headers = TEXT_PLAIN): OutgoingRequest {
   return {method: 'POST', path: servicePath(path), headers, body};
 }
 
@@ -336,14 +336,14 @@ export const BAD_KINDS: readonly BadKind[] = [
     name: 'random path',
     weight: 10,
     make: random => ({
-      spec: {method: random.pick(['GET', 'HEAD', 'POST', 'GET']), path: randomPath(random)},
+      http: {method: random.pick(['GET', 'HEAD', 'POST', 'GET']), path: randomPath(random)},
     }),
   },
   {
     name: 'unknown service',
     weight: 4,
     make: random => ({
-      spec: post(`apis/app/${random.text(8, 'abcdef')}/x.action`, signedBody('cookie-alice', {})),
+      http: post(`apis/app/${random.text(8, 'abcdef')}/x.action`, signedBody('cookie-alice', {})),
       refused: wantCode('E00404'),
     }),
   },
@@ -351,7 +351,7 @@ export const BAD_KINDS: readonly BadKind[] = [
     name: 'body not JSON',
     weight: 8,
     make: random => ({
-      spec: post(random.pick(ROAD_PATH_LIST), random.pick(NOT_JSON_BODIES)),
+      http: post(random.pick(ROAD_PATH_LIST), random.pick(NOT_JSON_BODIES)),
       refused: wantCode('E00001'),
     }),
   },
@@ -359,7 +359,7 @@ export const BAD_KINDS: readonly BadKind[] = [
     name: 'JSON not a record',
     weight: 3,
     make: random => ({
-      spec: post(
+      http: post(
         random.pick(ROAD_PATH_LIST),
         random.pick(['[]', '[{"sign":"x"}]', '"text"', '42', 'null', 'true']),
       ),
@@ -374,7 +374,7 @@ export const BAD_KINDS: readonly BadKind[] = [
       const inner = random.next() < 0.5 ? nested(depth, '[', ']') : nested(depth, '{"a":', '}');
       const body =
         random.next() < 0.8 ? `{"sign":"x","deep":${inner}}` : `{"deep":${'['.repeat(depth)}`;
-      return {spec: post(random.pick(ROAD_PATH_LIST), body), refused: wantCode('E00001')};
+      return {http: post(random.pick(ROAD_PATH_LIST), body), refused: wantCode('E00001')};
     },
   },
   {
@@ -403,7 +403,7 @@ export const BAD_KINDS: readonly BadKind[] = [
         record.sign = JSON.parse(signedBody('cookie-alice', {note: 'x'})).sign;
       }
       return {
-        spec: post(random.pick([...ROAD_PATH_LIST, ECHO]), JSON.stringify(record)),
+        http: post(random.pick([...ROAD_PATH_LIST, ECHO]), JSON.stringify(record)),
         refused: wantCode('E00002'),
       };
     },
@@ -412,7 +412,7 @@ export const BAD_KINDS: readonly BadKind[] = [
     name: 'bad cookie',
     weight: 2,
     make: random => ({
-      spec: post(
+      http: post(
         random.pick(ROAD_PATH_LIST.filter(path => path !== ROAD_PATHS.districts)),
         signedBody(random.pick(['', 'cookie-nobody', 'cookie-alice ', 'COOKIE-ALICE']), {}),
       ),
@@ -425,7 +425,7 @@ export const BAD_KINDS: readonly BadKind[] = [
     make: random => {
       const [path, fields] = random.pick(WRONG_FIELDS);
       const cookie = random.pick(['cookie-alice', 'cookie-bob', 'cookie-carol']);
-      return {spec: post(path, signedBody(cookie, fields)), refused: notAccepted};
+      return {http: post(path, signedBody(cookie, fields)), refused: notAccepted};
     },
   },
   {
@@ -464,7 +464,7 @@ export const BAD_KINDS: readonly BadKind[] = [
     weight: 1,
     heavy: true,
     make: random => ({
-      spec: post(
+      http: post(
         random.pick([ECHO, ROAD_PATHS.page, ROAD_PATHS.addresses]),
         signedBody('cookie-alice', {note: 'n'.repeat(900 * 1024)}),
       ),
@@ -520,7 +520,7 @@ export const BAD_KINDS: readonly BadKind[] = [
       // Node's parser knows a fixed set of methods and answers any other with 400.
       const unknownMethod = method === 'X-CUSTOM';
       return {
-        spec: {method, path, body: method === 'GET' ? undefined : '{}'},
+        http: {method, path, body: method === 'GET' ? undefined : '{}'},
         refused: unknownMethod ? wantStatus(400) : refused,
       };
     },
@@ -538,7 +538,7 @@ export const BAD_KINDS: readonly BadKind[] = [
       // Targets Node's client would refuse (null bytes, raw backslashes) go on a raw socket.
       return target.includes('\u0000') || target.includes('\\') || random.next() < 0.3
         ? {raw: rawRequest([`GET ${target} HTTP/1.1`, 'Host: 127.0.0.1', 'Connection: close'])}
-        : {spec: {method: 'GET', path: target}};
+        : {http: {method: 'GET', path: target}};
     },
   },
   {
@@ -559,7 +559,7 @@ export const BAD_KINDS: readonly BadKind[] = [
         [`/__sandbox/${'%'.repeat(50)}`, undefined, 404],
       ]);
       return {
-        spec: {
+        http: {
           method: body === undefined ? 'GET' : 'POST',
           path,
           headers: {'Content-Type': 'application/json'},
@@ -575,20 +575,20 @@ export const BAD_KINDS: readonly BadKind[] = [
     make: random =>
       random.pick<() => BadRequest>([
         () => ({
-          spec: {
+          http: {
             method: 'GET',
             path: `/b?${random.text(8000, 'ab=&%x中')}`.replace(/[^\x21-\x7e]/g, '%E4'),
           },
         }),
-        () => ({spec: {method: 'GET', path: `/qos?${'k=v&'.repeat(2000)}`}}),
+        () => ({http: {method: 'GET', path: `/qos?${'k=v&'.repeat(2000)}`}}),
         () => ({
-          spec: {
+          http: {
             method: 'GET',
             path: `/images/${random.pick(['%', '%E4%B8', 'x@9x.png', 'a.png.svg', '..', 'icon_back@1x.exe', 'x'.repeat(3000)])}`,
           },
           refused: wantStatus(404),
         }),
-        () => ({spec: {method: 'GET', path: '/v.f4v?x=%ZZ'}}),
+        () => ({http: {method: 'GET', path: '/v.f4v?x=%ZZ'}}),
       ])(),
   },
   {

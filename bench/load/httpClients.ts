@@ -32,7 +32,7 @@ export function targetOf(url: string): Target {
   return {host: parsed.hostname.replace(/^\[|\]$/g, ''), port: Number(parsed.port || 80)};
 }
 
-export type RequestSpec = {
+export type OutgoingRequest = {
   method: string;
   /** The request target as it goes on the wire, e.g. "/apis/app/x.action?random=1". */
   path: string;
@@ -81,7 +81,7 @@ export class LoadClient {
     this.agent = new http.Agent({keepAlive: true, maxSockets: Infinity});
   }
 
-  send(spec: RequestSpec): Promise<Answer> {
+  send(outgoing: OutgoingRequest): Promise<Answer> {
     const started = performance.now();
     return new Promise(resolve => {
       let settled = false;
@@ -91,24 +91,24 @@ export class LoadClient {
           resolve({...answer, ms: performance.now() - started});
         }
       };
-      const body = spec.body === undefined ? undefined : Buffer.from(spec.body);
+      const body = outgoing.body === undefined ? undefined : Buffer.from(outgoing.body);
       const request = http.request(
         {
           host: this.target.host,
           port: this.target.port,
-          method: spec.method,
-          path: spec.path,
+          method: outgoing.method,
+          path: outgoing.path,
           agent: this.agent,
           headers: {
             ...(body ? {'Content-Length': String(body.length)} : {}),
-            ...spec.headers,
+            ...outgoing.headers,
           },
           timeout: this.timeoutMs,
         },
         response => {
           const chunks: Buffer[] = [];
           let kept = 0;
-          const keepBytes = spec.keepBytes ?? BODY_KEEP_BYTES;
+          const keepBytes = outgoing.keepBytes ?? BODY_KEEP_BYTES;
           response.on('data', (chunk: Buffer) => {
             if (kept < keepBytes) {
               chunks.push(chunk);

@@ -223,8 +223,8 @@ export async function runLoad(options: LoadOptions = {}): Promise<LoadReport> {
     for (const kind of BAD_KINDS) {
       for (let round = 0; round < 3; round += 1) {
         const request = kind.make(warmUpRandom);
-        await (request.spec
-          ? client.send(request.spec)
+        await (request.http
+          ? client.send(request.http)
           : client.sendRaw(request.raw ?? [], {abortAfterMs: request.abortAfterMs}));
       }
     }
@@ -320,15 +320,15 @@ export async function runLoad(options: LoadOptions = {}): Promise<LoadReport> {
         } else {
           const kind = pickKind(random, heavyInFlight < heavyLimit);
           const request = kind.make(random);
-          const what = request.spec
-            ? `${request.spec.method} ${request.spec.path.slice(0, 160)}`
+          const what = request.http
+            ? `${request.http.method} ${request.http.path.slice(0, 160)}`
             : JSON.stringify(String(request.raw?.[0] ?? '').slice(0, 160));
           if (kind.heavy) {
             heavyInFlight += 1;
           }
           try {
-            const answer = request.spec
-              ? await client.send(request.spec)
+            const answer = request.http
+              ? await client.send(request.http)
               : await client.sendRaw(request.raw ?? [], {abortAfterMs: request.abortAfterMs});
             recordBad(kind, answer, request.refused, what);
           } finally {
