@@ -10,8 +10,7 @@ import {stat} from 'node:fs/promises';
 import path from 'node:path';
 import type {IncomingMessage, ServerResponse} from 'node:http';
 
-import {sendText} from './http';
-import {contentTypeOf, resolveStaticFile} from './staticFiles';
+import {contentTypeOf, staticFileOrRefusal} from './staticFiles';
 
 export const MALL_WEB_PREFIX = 'pages/mall/';
 export const MALL_WEB_DIR = path.join(__dirname, 'mallweb');
@@ -62,19 +61,14 @@ export async function serveMallWeb(
   res: ServerResponse,
   relativePath: string,
 ): Promise<void> {
-  const found = await resolveStaticFile(MALL_WEB_DIR, relativePath);
-  if (found.kind === 'forbidden') {
-    sendText(res, 403, 'text/plain;charset=UTF-8', 'Forbidden');
+  const file = await staticFileOrRefusal(res, MALL_WEB_DIR, relativePath);
+  if (file === null) {
     return;
   }
-  if (found.kind === 'missing') {
-    sendText(res, 404, 'text/plain;charset=UTF-8', 'Not found');
-    return;
-  }
-  const {size} = await stat(found.file);
+  const {size} = await stat(file);
   const range = parseRange(req.headers.range, size);
   const headers: Record<string, string | number> = {
-    'Content-Type': typeOf(found.file),
+    'Content-Type': typeOf(file),
     'Accept-Ranges': 'bytes',
     'X-Content-Type-Options': 'nosniff',
     'Cache-Control': 'no-cache',
@@ -98,7 +92,7 @@ export async function serveMallWeb(
     res.end();
     return;
   }
-  const stream = createReadStream(found.file, {start: part.start, end: part.end});
+  const stream = createReadStream(file, {start: part.start, end: part.end});
   stream.on('error', () => res.destroy());
   stream.pipe(res);
 }

@@ -82,6 +82,27 @@ export async function resolveStaticFile(root: string, pathname: string): Promise
   }
 }
 
+/**
+ * The file `pathname` names under `root`, or null once the refusal is sent: 403 for a path that
+ * leaves the root, 404 for one that names no file.
+ */
+export async function staticFileOrRefusal(
+  res: ServerResponse,
+  root: string,
+  pathname: string,
+): Promise<string | null> {
+  const found = await resolveStaticFile(root, pathname);
+  if (found.kind === 'forbidden') {
+    sendText(res, 403, 'text/plain;charset=UTF-8', 'Forbidden');
+    return null;
+  }
+  if (found.kind === 'missing') {
+    sendText(res, 404, 'text/plain;charset=UTF-8', 'Not found');
+    return null;
+  }
+  return found.file;
+}
+
 /** Answers a GET or HEAD from `root`: the file, 403 for a path that leaves it, else 404. */
 export async function serveStatic(
   req: IncomingMessage,
@@ -89,18 +110,13 @@ export async function serveStatic(
   root: string,
   pathname: string,
 ): Promise<void> {
-  const found = await resolveStaticFile(root, pathname);
-  if (found.kind === 'forbidden') {
-    sendText(res, 403, 'text/plain;charset=UTF-8', 'Forbidden');
+  const file = await staticFileOrRefusal(res, root, pathname);
+  if (file === null) {
     return;
   }
-  if (found.kind === 'missing') {
-    sendText(res, 404, 'text/plain;charset=UTF-8', 'Not found');
-    return;
-  }
-  const info = await stat(found.file);
+  const info = await stat(file);
   res.writeHead(200, {
-    'Content-Type': contentTypeOf(found.file),
+    'Content-Type': contentTypeOf(file),
     'Content-Length': info.size,
     'X-Content-Type-Options': 'nosniff',
     'Cache-Control': 'no-cache',
@@ -109,7 +125,7 @@ export async function serveStatic(
     res.end();
     return;
   }
-  const stream = createReadStream(found.file);
+  const stream = createReadStream(file);
   stream.on('error', () => res.destroy());
   stream.pipe(res);
 }
