@@ -47,6 +47,7 @@ import {
 } from './playerTypes';
 import {formatTime, wholeSeconds} from './playerTime';
 import {hostSettingsOf} from './hostSettings';
+import {hostPlayerQueries} from './hostPlayerQueries';
 import {
   calculateSeekerPosition,
   calculateTimeFromSeekerPosition,
@@ -241,17 +242,11 @@ export class KSPlayer extends Component<KSPlayerProps, State> {
     this.player.current?.seek(time);
   };
 
-  isPlaying = (): Promise<boolean> => this.ask(player => player.isPlaying());
-  isLiving = (): Promise<boolean> => this.ask(player => player.isLiving());
-  getDuration = (): Promise<number> => this.ask(player => player.getDuration());
-  getCurrentPosition = (): Promise<number> => this.ask(player => player.getCurrentPosition());
-
-  private ask<T>(question: (player: MXVideoPlayer) => Promise<T>): Promise<T> {
-    const player = this.player.current;
-    return player
-      ? question(player)
-      : Promise.reject(new Error('KSPlayer: the host player is not shown'));
-  }
+  private readonly queries = hostPlayerQueries(this.player, 'KSPlayer');
+  isPlaying = this.queries.isPlaying;
+  isLiving = this.queries.isLiving;
+  getDuration = this.queries.getDuration;
+  getCurrentPosition = this.queries.getCurrentPosition;
 
   // ---- host events ----
 

@@ -27,6 +27,7 @@ import {
 import {wholeSeconds} from './playerTime';
 import {SimplePlayerControls} from './SimplePlayerControls';
 import {hostSettingsOf} from './hostSettings';
+import {hostPlayerQueries} from './hostPlayerQueries';
 
 /** What a custom control bar is drawn from. */
 export type SimplePlayerControlsState = {
@@ -110,17 +111,11 @@ export class MXSimpleDemoPlayer extends Component<MXSimpleDemoPlayerProps, State
     this.setState({isPlaying: true});
   };
 
-  isPlaying = (): Promise<boolean> => this.ask(player => player.isPlaying());
-  isLiving = (): Promise<boolean> => this.ask(player => player.isLiving());
-  getDuration = (): Promise<number> => this.ask(player => player.getDuration());
-  getCurrentPosition = (): Promise<number> => this.ask(player => player.getCurrentPosition());
-
-  private ask<T>(question: (player: MXVideoPlayer) => Promise<T>): Promise<T> {
-    const player = this.player.current;
-    return player
-      ? question(player)
-      : Promise.reject(new Error('MXSimpleDemoPlayer: the host player is not shown'));
-  }
+  private readonly queries = hostPlayerQueries(this.player, 'MXSimpleDemoPlayer');
+  isPlaying = this.queries.isPlaying;
+  isLiving = this.queries.isLiving;
+  getDuration = this.queries.getDuration;
+  getCurrentPosition = this.queries.getCurrentPosition;
 
   // ---- control bar ----
 
