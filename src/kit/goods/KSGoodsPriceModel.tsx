@@ -7,25 +7,17 @@ import {StyleSheet} from 'react-native';
 
 import {Text} from '../../toolkit/MallText';
 import {yuanText} from './money';
-import type {PriceFields} from './priceDecision';
-import {DEFAULT_PRICE_FIELDS, readPriceFields} from './priceFields';
+import {PriceFieldsRecord, readPriceFields} from './priceFields';
 
 const VIP_GOLD = '#c58945';
 const VIP_GOLD_DARK = '#e2b987';
 const COMMON_GREY = '#999999';
 const COMMON_GREY_DARK = 'rgba(255,255,255,0.46)';
 
-export class KSGoodsPriceModel implements PriceFields {
-  vipPriceType = DEFAULT_PRICE_FIELDS.vipPriceType;
-  vipPrice = DEFAULT_PRICE_FIELDS.vipPrice;
-  commonPriceType = DEFAULT_PRICE_FIELDS.commonPriceType;
-  commonPrice = DEFAULT_PRICE_FIELDS.commonPrice;
-  /** "-1": no level limit. */
-  vipLimitLevel = DEFAULT_PRICE_FIELDS.vipLimitLevel;
-  vipLevel = DEFAULT_PRICE_FIELDS.vipLevel;
-
+export class KSGoodsPriceModel extends PriceFieldsRecord {
   /** A model of `source`'s price fields, or of the defaults without one. */
   constructor(source?: unknown) {
+    super();
     if (source !== undefined) {
       this.parseData(source);
     }

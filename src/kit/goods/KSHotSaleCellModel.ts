@@ -1,21 +1,15 @@
 /** The record of one `KSHotSaleCell`: title, sold count, main picture and the six price fields. */
 import {isRecord, readText} from '../../toolkit/readers';
-import type {PriceFields} from './priceDecision';
-import {DEFAULT_PRICE_FIELDS, readPriceFields} from './priceFields';
+import {PriceFieldsRecord, readPriceFields} from './priceFields';
 
-export class KSHotSaleCellModel implements PriceFields {
+export class KSHotSaleCellModel extends PriceFieldsRecord {
   title = '';
   saleQuantity = '0';
   /** Address of the product picture. */
   mainImage = '';
-  vipPriceType = DEFAULT_PRICE_FIELDS.vipPriceType;
-  vipPrice = DEFAULT_PRICE_FIELDS.vipPrice;
-  commonPriceType = DEFAULT_PRICE_FIELDS.commonPriceType;
-  commonPrice = DEFAULT_PRICE_FIELDS.commonPrice;
-  vipLimitLevel = DEFAULT_PRICE_FIELDS.vipLimitLevel;
-  vipLevel = DEFAULT_PRICE_FIELDS.vipLevel;
 
   constructor(source?: unknown) {
+    super();
     if (source !== undefined) {
       this.parseData(source);
     }

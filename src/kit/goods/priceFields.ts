@@ -15,6 +15,17 @@ export const DEFAULT_PRICE_FIELDS: Readonly<PriceFields> = Object.freeze({
   vipLevel: NO_LEVEL_LIMIT,
 });
 
+/** The six price fields with their defaults: the base of the records that carry a price. */
+export class PriceFieldsRecord implements PriceFields {
+  vipPriceType = DEFAULT_PRICE_FIELDS.vipPriceType;
+  vipPrice = DEFAULT_PRICE_FIELDS.vipPrice;
+  commonPriceType = DEFAULT_PRICE_FIELDS.commonPriceType;
+  commonPrice = DEFAULT_PRICE_FIELDS.commonPrice;
+  /** "-1": no level limit. */
+  vipLimitLevel = DEFAULT_PRICE_FIELDS.vipLimitLevel;
+  vipLevel = DEFAULT_PRICE_FIELDS.vipLevel;
+}
+
 /** A level text; absent or empty reads as "-1" (no level). */
 function levelText(value: unknown): string {
   const text = readText(value)?.trim();
