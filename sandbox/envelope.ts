@@ -38,18 +38,31 @@ export const SANDBOX_CODES = {
   INJECTED_FAULT: 'E00900',
 } as const;
 
+/**
+ * What a failure says beyond its code: `msg` is the shopper's text, Chinese only, because pages
+ * show it as it is; `detail` is the technical reason (field names, ids, limits) for the call log,
+ * never sent in the envelope.
+ */
+export type FailureExtras = {data?: unknown; detail?: string};
+
 /** Thrown by a route handler to answer `{code, msg, data}`; `data` defaults to null. */
 export class ServiceFailure extends Error {
   readonly code: string;
   readonly data: unknown;
+  /** The technical reason, for the call log only. */
+  readonly detail: string;
 
-  constructor(code: string, msg: string, data: unknown = null) {
+  constructor(code: string, msg: string, {data = null, detail = ''}: FailureExtras = {}) {
     super(msg);
     this.name = 'ServiceFailure';
     this.code = code;
     this.data = data;
+    this.detail = detail;
   }
 }
+
+/** What the shopper reads when the sandbox itself failed; the reason goes to the call log. */
+export const INTERNAL_FAILURE_MSG = '服务繁忙，请稍后重试';
 
 export function successEnvelope(data: unknown): Envelope {
   return {code: SANDBOX_CODES.OK, msg: '', data: data === undefined ? null : data};
@@ -63,17 +76,23 @@ export function failureEnvelope(code: string, msg: string, data: unknown = null)
  * Copies the envelope through JSON, so that the log keeps what was sent even when the handler
  * changes its data later; data that JSON cannot carry turns into an "E00500" envelope.
  */
-export function settleEnvelope(envelope: Envelope): {envelope: Envelope; text: string} {
+export function settleEnvelope(envelope: Envelope): {
+  envelope: Envelope;
+  text: string;
+  /** Why the envelope was replaced, for the call log; '' when it was sent as given. */
+  detail: string;
+} {
   try {
     const dataText = JSON.stringify(envelope.data);
     const data: unknown = dataText === undefined ? null : JSON.parse(dataText);
     const settled: Envelope = {code: envelope.code, msg: envelope.msg, data};
-    return {envelope: settled, text: JSON.stringify(settled)};
+    return {envelope: settled, text: JSON.stringify(settled), detail: ''};
   } catch (error) {
-    const failed = failureEnvelope(
-      SANDBOX_CODES.INTERNAL,
-      `应答数据无法转为 JSON (answer data is not JSON): ${shorten(errorText(error))}`,
-    );
-    return {envelope: failed, text: JSON.stringify(failed)};
+    const failed = failureEnvelope(SANDBOX_CODES.INTERNAL, INTERNAL_FAILURE_MSG);
+    return {
+      envelope: failed,
+      text: JSON.stringify(failed),
+      detail: `answer data is not JSON: ${shorten(errorText(error))}`,
+    };
   }
 }

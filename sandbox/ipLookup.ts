@@ -44,7 +44,14 @@ export async function handleIpLookup(
     sendJson(res, 405, {ok: false, error: 'use GET'});
     return;
   }
-  const base = {time: started, method, path: IP_LOOKUP_PATH, params: null, userId: null};
+  const base = {
+    time: started,
+    method,
+    path: IP_LOOKUP_PATH,
+    params: null,
+    userId: null,
+    detail: null,
+  };
   await lifecycle.sleep(controls.latencyFor(IP_LOOKUP_PATH));
   if (lifecycle.closing) {
     res.destroy();

@@ -21,6 +21,11 @@ export type CallRecord = {
   status: number;
   /** The envelope sent (of a `drop`, the one lost); null for the faults that send none. */
   envelope: Envelope | null;
+  /**
+   * The technical reason of a failure (a field name, an id, a limit) that the envelope's `msg`,
+   * the shopper's text, leaves out; null when there is none.
+   */
+  detail: string | null;
   fault: FaultKind | null;
   /** Milliseconds from arrival to answer, including injected latency. */
   ms: number;

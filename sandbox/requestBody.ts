@@ -13,7 +13,10 @@ export const MAX_BODY_BYTES = 1024 * 1024;
  */
 export const MAX_BODY_DEPTH = 100;
 
-export type ParsedBody = {ok: true; record: Record<string, unknown>} | {ok: false; msg: string};
+/** A refused body: `msg` for the shopper, `detail` for the call log. */
+export type ParsedBody =
+  | {ok: true; record: Record<string, unknown>}
+  | {ok: false; msg: string; detail: string};
 
 /** Whether lists and records nest deeper than `limit` in `value`; walks without recursion. */
 export function nestsDeeperThan(value: unknown, limit: number): boolean {
@@ -69,26 +72,31 @@ export function jsonTextNestsDeeperThan(text: string, limit: number): boolean {
   return false;
 }
 
-const TOO_DEEP_MSG = `请求体嵌套超过 ${MAX_BODY_DEPTH} 层 (body nested deeper than ${MAX_BODY_DEPTH} levels)`;
+/** The shopper's text of every refused body; the call log gets the reason. */
+const BAD_BODY_MSG = '请求内容格式有误';
+
+function refused(detail: string): ParsedBody {
+  return {ok: false, msg: BAD_BODY_MSG, detail};
+}
 
 export function parseBody(text: string): ParsedBody {
   if (text.trim() === '') {
-    return {ok: false, msg: '请求体为空 (empty body)'};
+    return refused('empty body');
   }
   if (jsonTextNestsDeeperThan(text, MAX_BODY_DEPTH)) {
-    return {ok: false, msg: TOO_DEEP_MSG};
+    return refused(`body nested deeper than ${MAX_BODY_DEPTH} levels`);
   }
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    return {ok: false, msg: '请求体不是合法的 JSON (body is not JSON)'};
+    return refused('body is not JSON');
   }
   if (!isRecord(value)) {
-    return {ok: false, msg: '请求体不是 JSON 对象 (body is not a JSON object)'};
+    return refused('body is not a JSON object');
   }
   if (nestsDeeperThan(value, MAX_BODY_DEPTH)) {
-    return {ok: false, msg: TOO_DEEP_MSG};
+    return refused(`body nested deeper than ${MAX_BODY_DEPTH} levels`);
   }
   return {ok: true, record: value};
 }

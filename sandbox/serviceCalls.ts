@@ -12,6 +12,7 @@ import {signRecord} from '../src/toolkit/KSSHA1';
 import type {ServiceControls} from './controls';
 import {
   failureEnvelope,
+  INTERNAL_FAILURE_MSG,
   SANDBOX_CODES,
   ServiceFailure,
   settleEnvelope,
@@ -40,7 +41,8 @@ export type ServiceCallsOptions = {
   recordCall: (call: CallRecord) => void;
 };
 
-type Answer = {envelope: Envelope; userId: string | null};
+/** `detail` is the technical reason of a failure, for the call log; '' for none. */
+type Answer = {envelope: Envelope; userId: string | null; detail: string};
 
 /** Also recognises a failure thrown by another copy of the envelope module (Jest registries). */
 function isServiceFailure(error: unknown): error is ServiceFailure {
@@ -81,8 +83,16 @@ function originOf(req: IncomingMessage): string {
     : `http://127.0.0.1:${local}`;
 }
 
-function fail(code: string, msg: string): Answer {
-  return {envelope: failureEnvelope(code, msg), userId: null};
+function fail(code: string, msg: string, detail: string): Answer {
+  return {envelope: failureEnvelope(code, msg), userId: null, detail};
+}
+
+const SIGN_FAILURE_MSG = '请求校验失败，请稍后重试';
+export const NOT_LOGGED_IN_MSG = '请先登录';
+
+/** The call's technical reason for the log: the handler's, else the envelope's; null for none. */
+function detailOf(answerDetail: string, settleDetail: string): string | null {
+  return settleDetail || answerDetail || null;
 }
 
 export class ServiceCalls {
@@ -102,18 +112,24 @@ export class ServiceCalls {
       req.resume();
       res.setHeader('Allow', 'POST, OPTIONS');
       const {envelope, text} = settleEnvelope(
-        failureEnvelope(
-          SANDBOX_CODES.METHOD_NOT_ALLOWED,
-          `不支持 ${method} 请求，请用 POST (method ${method} not allowed, use POST)`,
-        ),
+        failureEnvelope(SANDBOX_CODES.METHOD_NOT_ALLOWED, '请求方式不受支持'),
       );
       sendText(res, 200, JSON_TYPE, text);
-      recordCall({...base, params: null, userId: null, status: 200, envelope, fault: null, ms: 0});
+      recordCall({
+        ...base,
+        params: null,
+        userId: null,
+        status: 200,
+        envelope,
+        detail: `method ${shorten(method, 20)} not allowed, use POST`,
+        fault: null,
+        ms: 0,
+      });
       return;
     }
     const body = await readBody(req, MAX_BODY_BYTES);
     const parsed: ParsedBody = body.tooLarge
-      ? {ok: false, msg: 'body too large'}
+      ? {ok: false, msg: '请求内容过大', detail: 'body too large'}
       : parseBody(body.text);
     const params = parsed.ok ? paramsForLog(parsed.record) : null;
 
@@ -126,14 +142,15 @@ export class ServiceCalls {
     if (fault && handlesBeforeFault(fault)) {
       // The service acts as for any call; only its answer is lost on the way.
       const answer = await this.answer(originOf(req), path, body.tooLarge, parsed);
-      const {envelope} = settleEnvelope(answer.envelope);
+      const settled = settleEnvelope(answer.envelope);
       dropAnswer(res);
       recordCall({
         ...base,
         params,
         userId: answer.userId,
         status: 0,
-        envelope,
+        envelope: settled.envelope,
+        detail: detailOf(answer.detail, settled.detail),
         fault: fault.kind,
         ms: Date.now() - started,
       });
@@ -149,20 +166,22 @@ export class ServiceCalls {
         params,
         userId: null,
         ...outcome,
+        detail: null,
         fault: fault.kind,
         ms: Date.now() - started,
       });
       return;
     }
     const answer = await this.answer(originOf(req), path, body.tooLarge, parsed);
-    const {envelope, text} = settleEnvelope(answer.envelope);
-    sendText(res, 200, JSON_TYPE, text);
+    const settled = settleEnvelope(answer.envelope);
+    sendText(res, 200, JSON_TYPE, settled.text);
     recordCall({
       ...base,
       params,
       userId: answer.userId,
       status: 200,
-      envelope,
+      envelope: settled.envelope,
+      detail: detailOf(answer.detail, settled.detail),
       fault: null,
       ms: Date.now() - started,
     });
@@ -184,33 +203,31 @@ export class ServiceCalls {
     if (tooLarge) {
       return fail(
         SANDBOX_CODES.BODY_TOO_LARGE,
-        `请求体超过 ${MAX_BODY_BYTES} 字节 (body larger than ${MAX_BODY_BYTES} bytes)`,
+        '请求内容过大',
+        `body larger than ${MAX_BODY_BYTES} bytes`,
       );
     }
     const route = routes.lookup(path);
     if (!route) {
-      return fail(SANDBOX_CODES.UNKNOWN_PATH, `未知的服务路径：${shorten(path)} (unknown path)`);
+      return fail(SANDBOX_CODES.UNKNOWN_PATH, '请求的服务不存在', `unknown path ${shorten(path)}`);
     }
     if (!parsed.ok) {
-      return fail(SANDBOX_CODES.BAD_BODY, parsed.msg);
+      return fail(SANDBOX_CODES.BAD_BODY, parsed.msg, parsed.detail);
     }
     const {record} = parsed;
     const sign = record.sign;
     if (typeof sign !== 'string' || sign === '') {
-      return fail(SANDBOX_CODES.BAD_SIGN, '缺少 sign 参数 (sign missing)');
+      return fail(SANDBOX_CODES.BAD_SIGN, SIGN_FAILURE_MSG, 'sign missing');
     }
     if (!this.signMatches(record, sign)) {
-      return fail(SANDBOX_CODES.BAD_SIGN, 'sign 校验失败 (sign does not match the parameters)');
+      return fail(SANDBOX_CODES.BAD_SIGN, SIGN_FAILURE_MSG, 'sign does not match the parameters');
     }
     const user = route.auth === 'none' ? null : state.userByCookie(record.authcookie);
     if (!user && route.auth === 'required') {
       const cookie = record.authcookie;
-      return fail(
-        SANDBOX_CODES.NOT_LOGGED_IN,
-        typeof cookie === 'string' && cookie !== ''
-          ? '登录已失效，请重新登录 (authcookie unknown)'
-          : '请先登录 (authcookie missing)',
-      );
+      return typeof cookie === 'string' && cookie !== ''
+        ? fail(SANDBOX_CODES.NOT_LOGGED_IN, '登录已失效，请重新登录', 'authcookie unknown')
+        : fail(SANDBOX_CODES.NOT_LOGGED_IN, NOT_LOGGED_IN_MSG, 'authcookie missing');
     }
     const userId = user?.id ?? null;
     try {
@@ -221,18 +238,21 @@ export class ServiceCalls {
         path: route.path,
         origin,
       });
-      return {envelope: successEnvelope(data), userId};
+      return {envelope: successEnvelope(data), userId, detail: ''};
     } catch (error) {
       if (isServiceFailure(error)) {
-        return {envelope: failureEnvelope(error.code, error.message, error.data ?? null), userId};
+        return {
+          envelope: failureEnvelope(error.code, error.message, error.data ?? null),
+          userId,
+          // A failure thrown by another copy of the envelope module may lack the member.
+          detail: typeof error.detail === 'string' ? error.detail : '',
+        };
       }
       log(`handler of ${path} failed: ${error instanceof Error ? error.stack : String(error)}`);
       return {
-        envelope: failureEnvelope(
-          SANDBOX_CODES.INTERNAL,
-          `服务内部错误 (handler failed): ${shorten(errorText(error))}`,
-        ),
+        envelope: failureEnvelope(SANDBOX_CODES.INTERNAL, INTERNAL_FAILURE_MSG),
         userId,
+        detail: `handler failed: ${shorten(errorText(error))}`,
       };
     }
   }

@@ -107,3 +107,14 @@ export async function adminCall(
   const value: unknown = await response.json();
   return {status: response.status, body: isRecord(value) ? value : {}};
 }
+
+/**
+ * The technical reason the call log gives for the newest call (a failure's field, id or limit,
+ * which its shopper's `msg` leaves out); null when it gives none.
+ */
+export async function lastCallDetail(baseURL: string): Promise<string | null> {
+  const {body} = await adminCall(baseURL, 'log');
+  const calls = Array.isArray(body.calls) ? body.calls : [];
+  const newest: unknown = calls[calls.length - 1];
+  return isRecord(newest) && typeof newest.detail === 'string' ? newest.detail : null;
+}

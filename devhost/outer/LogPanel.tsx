@@ -90,6 +90,12 @@ function ServiceRow({call}: {call: ServiceCall}) {
         <pre>{jsonText(call.params, 2)}</pre>
         <div className="log-detail-label">envelope</div>
         <pre>{call.envelope ? jsonText(call.envelope, 2) : '(none)'}</pre>
+        {call.detail ? (
+          <>
+            <div className="log-detail-label">why (not sent to the shopper)</div>
+            <pre>{call.detail}</pre>
+          </>
+        ) : null}
       </div>
     </details>
   );

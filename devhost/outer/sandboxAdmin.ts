@@ -17,6 +17,8 @@ export type ServiceCall = {
   userId: string | null;
   status: number;
   envelope: {code: string; msg: string; data: unknown} | null;
+  /** A failure's technical reason, which the envelope's shopper text leaves out. */
+  detail: string | null;
   fault: string | null;
   ms: number;
 };
@@ -74,6 +76,7 @@ export function readServiceCall(value: unknown): ServiceCall | undefined {
     path: value.path,
     params: value.params,
     userId: typeof value.userId === 'string' ? value.userId : null,
+    detail: typeof value.detail === 'string' && value.detail !== '' ? value.detail : null,
     status: isNumber(value.status) ? value.status : 0,
     envelope: readEnvelope(value.envelope),
     fault: typeof value.fault === 'string' ? value.fault : null,

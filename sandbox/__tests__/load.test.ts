@@ -55,7 +55,11 @@ describe('nesting read from the text', () => {
     try {
       const parsed = parseBody(`{"sign":"x","deep":${nestedLists(100_000)}}`);
 
-      expect(parsed).toEqual({ok: false, msg: expect.stringContaining(String(MAX_BODY_DEPTH))});
+      expect(parsed).toEqual({
+        ok: false,
+        msg: '请求内容格式有误',
+        detail: expect.stringContaining(String(MAX_BODY_DEPTH)),
+      });
       expect(parse).not.toHaveBeenCalled();
     } finally {
       parse.mockRestore();
@@ -66,7 +70,7 @@ describe('nesting read from the text', () => {
     const parse = jest.spyOn(JSON, 'parse');
     try {
       expect(() => parseSkuText(`{"skuInfos":${nestedLists(100_000)}}`)).toThrow(
-        expect.objectContaining({code: 'P00400', message: expect.stringContaining('sku')}),
+        expect.objectContaining({code: 'P00400', detail: expect.stringContaining('sku')}),
       );
       expect(parse).not.toHaveBeenCalled();
     } finally {

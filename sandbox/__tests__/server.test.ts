@@ -9,7 +9,14 @@ import {signRecord} from '../../src/toolkit/KSSHA1';
 import {ServiceFailure} from '../envelope';
 import {MAX_BODY_DEPTH} from '../requestBody';
 import {createSandbox, ECHO_PATH, MAX_BODY_BYTES, type Sandbox} from '../server';
-import {adminCall, rawPost, sandboxBaseParams, signedPost, type SandboxAnswer} from '../testClient';
+import {
+  adminCall,
+  lastCallDetail,
+  rawPost,
+  sandboxBaseParams,
+  signedPost,
+  type SandboxAnswer,
+} from '../testClient';
 import {makeStaticSite, OUTSIDE_SECRET, type StaticSite} from './fixtures/staticSite';
 
 jest.useRealTimers();
@@ -19,6 +26,8 @@ const THROWS_PATH = 'apis/app/test/throws.action';
 const FAILURE_PATH = 'apis/app/test/failure.action';
 const NOT_JSON_PATH = 'apis/app/test/notJson.action';
 const COUNTER_PATH = 'apis/app/test/counter.action';
+/** A shopper's text: Chinese characters, digits and punctuation, no Latin words. */
+const CHINESE_ONLY = /^[^A-Za-z]*[\u4e00-\u9fff][^A-Za-z]*$/;
 
 let sandbox: Sandbox;
 let url: string;
@@ -41,7 +50,7 @@ beforeAll(async () => {
   registerRoute(
     FAILURE_PATH,
     () => {
-      throw new ServiceFailure('P00420', '积分不足', {needed: 10});
+      throw new ServiceFailure('P00420', '积分不足', {data: {needed: 10}});
     },
     {auth: 'none'},
   );
@@ -133,46 +142,79 @@ describe('service calls', () => {
     return JSON.stringify(record);
   };
 
-  it.each<[string, () => Promise<SandboxAnswer>, string]>([
-    ['an empty body', () => rawPost(url, ECHO_PATH, ''), 'E00001'],
-    ['a body that is not JSON', () => rawPost(url, ECHO_PATH, '{"app_key":'), 'E00001'],
-    ['a JSON list', () => rawPost(url, ECHO_PATH, '[1,2]'), 'E00001'],
-    ['a JSON text', () => rawPost(url, ECHO_PATH, '"hello"'), 'E00001'],
-    ['JSON null', () => rawPost(url, ECHO_PATH, 'null'), 'E00001'],
-    ['no sign', () => rawPost(url, ECHO_PATH, JSON.stringify(base())), 'E00002'],
+  it.each<[string, () => Promise<SandboxAnswer>, string, string]>([
+    ['an empty body', () => rawPost(url, ECHO_PATH, ''), 'E00001', 'empty body'],
+    [
+      'a body that is not JSON',
+      () => rawPost(url, ECHO_PATH, '{"app_key":'),
+      'E00001',
+      'body is not JSON',
+    ],
+    ['a JSON list', () => rawPost(url, ECHO_PATH, '[1,2]'), 'E00001', 'not a JSON object'],
+    ['a JSON text', () => rawPost(url, ECHO_PATH, '"hello"'), 'E00001', 'not a JSON object'],
+    ['JSON null', () => rawPost(url, ECHO_PATH, 'null'), 'E00001', 'not a JSON object'],
+    ['no sign', () => rawPost(url, ECHO_PATH, JSON.stringify(base())), 'E00002', 'sign missing'],
     [
       'a sign that is a number',
       () => rawPost(url, ECHO_PATH, JSON.stringify({...base(), sign: 7})),
       'E00002',
+      'sign missing',
     ],
     [
       'a sign made with another secret',
       () => signedPost(url, ECHO_PATH, base(), 'another-secret-12345'),
       'E00002',
+      'sign does not match',
     ],
-    ['a field changed after signing', () => rawPost(url, ECHO_PATH, tampered()), 'E00002'],
-    ['an unknown path', () => signedPost(url, 'apis/app/nothing/here.action', base()), 'E00404'],
-    ['a path outside apis/app/', () => signedPost(url, 'apis/other.action', base()), 'E00404'],
+    [
+      'a field changed after signing',
+      () => rawPost(url, ECHO_PATH, tampered()),
+      'E00002',
+      'sign does not match',
+    ],
+    [
+      'an unknown path',
+      () => signedPost(url, 'apis/app/nothing/here.action', base()),
+      'E00404',
+      'unknown path apis/app/nothing/here.action',
+    ],
+    [
+      'a path outside apis/app/',
+      () => signedPost(url, 'apis/other.action', base()),
+      'E00404',
+      'unknown path',
+    ],
     [
       'an unknown cookie on an account route',
       () => signedPost(url, ACCOUNT_PATH, sandboxBaseParams('cookie-gone')),
       'E00003',
+      'authcookie unknown',
     ],
     [
       'no cookie on an account route',
       () => signedPost(url, ACCOUNT_PATH, sandboxBaseParams('')),
       'E00003',
+      'authcookie missing',
     ],
     [
       'a body over the size limit',
       () => rawPost(url, ECHO_PATH, 'x'.repeat(MAX_BODY_BYTES + 1)),
       'E00413',
+      `body larger than ${MAX_BODY_BYTES} bytes`,
     ],
-  ])('answers %s with a failure envelope and keeps serving', async (_case, send, code) => {
+    [
+      'a handler that throws',
+      () => signedPost(url, THROWS_PATH, base()),
+      'E00500',
+      'handler failed: boom in handler',
+    ],
+  ])('answers %s with a failure envelope and keeps serving', async (_case, send, code, detail) => {
     const answer = await send();
 
     expect(answer.status).toBe(200);
-    expect(answer.envelope).toEqual({code, msg: expect.stringMatching(/\S/), data: null});
+    // Pages show `msg` to the shopper as it is: Chinese words only, the reason in the call log.
+    expect(answer.envelope).toEqual({code, msg: expect.stringMatching(CHINESE_ONLY), data: null});
+    expect(await lastCallDetail(url)).toContain(detail);
     await expectStillServing();
   });
 
@@ -193,7 +235,7 @@ describe('service calls', () => {
 
     expect(answer.envelope).toEqual({
       code: 'E00500',
-      msg: expect.stringContaining('boom in handler'),
+      msg: '服务繁忙，请稍后重试',
       data: null,
     });
     expect(logLines.some(line => line.includes('boom in handler'))).toBe(true);

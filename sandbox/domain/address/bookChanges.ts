@@ -50,10 +50,9 @@ export function requireAddress(
 ): SandboxAddress {
   const found = (data.books[userId] ?? []).find(address => address.id === addressId);
   if (!found) {
-    throw new ServiceFailure(
-      ADDRESS_CODES.ADDRESS_NOT_FOUND,
-      `收货地址不存在或已删除 (no address ${addressId.slice(0, 40)} in this book)`,
-    );
+    throw new ServiceFailure(ADDRESS_CODES.ADDRESS_NOT_FOUND, '收货地址不存在或已删除', {
+      detail: `no address ${addressId.slice(0, 40)} in this book`,
+    });
   }
   return found;
 }

@@ -43,10 +43,9 @@ export function districtEntry(region: Region): DistrictEntry {
 function readLevel(params: Record<string, unknown>): number {
   const type = textParam(params, 'type', ADDRESS_CODES.BAD_LEVEL);
   if (!/^[0-4]$/.test(type)) {
-    throw new ServiceFailure(
-      ADDRESS_CODES.BAD_LEVEL,
-      `地区级别 type 应为 "0" 到 "4"，收到 "${type.slice(0, 20)}" (type must be "0" to "4")`,
-    );
+    throw new ServiceFailure(ADDRESS_CODES.BAD_LEVEL, '地区级别有误', {
+      detail: `type must be "0" to "4", not "${type.slice(0, 20)}"`,
+    });
   }
   return Number(type);
 }
@@ -63,26 +62,23 @@ export function listDistricts(
   const levelName = LEVEL_NAMES[level - 1] ?? '';
   const parentId = textParam(params, field, ADDRESS_CODES.UNKNOWN_REGION);
   if (parentId === '') {
-    throw new ServiceFailure(
-      ADDRESS_CODES.UNKNOWN_REGION,
-      `缺少上级${levelName}编号 ${field} (${field} missing for type "${level}")`,
-    );
+    throw new ServiceFailure(ADDRESS_CODES.UNKNOWN_REGION, `缺少上级${levelName}`, {
+      detail: `${field} missing for type "${level}"`,
+    });
   }
   const parent = index.byCode.get(parentId);
   if (!parent || parent.level !== level) {
-    throw new ServiceFailure(
-      ADDRESS_CODES.UNKNOWN_REGION,
-      `未知的${levelName}编号：${field}=${parentId.slice(0, 20)} (unknown region)`,
-    );
+    throw new ServiceFailure(ADDRESS_CODES.UNKNOWN_REGION, `未知的${levelName}`, {
+      detail: `unknown region ${field}=${parentId.slice(0, 20)}`,
+    });
   }
   for (const ancestor of regionPath(parent).slice(0, -1)) {
     const ancestorField = LEVEL_FIELDS[ancestor.level - 1] ?? 'province';
     const given = textParam(params, ancestorField, ADDRESS_CODES.UNKNOWN_REGION);
     if (given !== '' && given !== ancestor.code) {
-      throw new ServiceFailure(
-        ADDRESS_CODES.UNKNOWN_REGION,
-        `地区编号不一致：${field}=${parentId} 不属于 ${ancestorField}=${given.slice(0, 20)} (ids disagree)`,
-      );
+      throw new ServiceFailure(ADDRESS_CODES.UNKNOWN_REGION, '所选地区不一致，请重新选择', {
+        detail: `${field}=${parentId} does not lie in ${ancestorField}=${given.slice(0, 20)}`,
+      });
     }
   }
   return parent.children.map(districtEntry);

@@ -35,7 +35,7 @@ function userOf(ctx: RouteContext): SandboxUser {
 }
 
 function addressIdParam(params: Record<string, unknown>, key: string): string {
-  return requiredTextParam(params, key, ADDRESS_CODES.BAD_INPUT, `收货地址编号 ${key}`);
+  return requiredTextParam(params, key, ADDRESS_CODES.BAD_INPUT, '收货地址编号');
 }
 
 export function getList(ctx: RouteContext): AddressRecord[] {
@@ -82,7 +82,7 @@ export function makeChangeAddress4Pkg(
 ): (ctx: RouteContext) => {pkgId: string; addressId: string} {
   return ctx => {
     const userId = userOf(ctx).id;
-    const pkgId = requiredTextParam(ctx.params, 'pkgId', ADDRESS_CODES.BAD_INPUT, '包裹编号 pkgId');
+    const pkgId = requiredTextParam(ctx.params, 'pkgId', ADDRESS_CODES.BAD_INPUT, '包裹编号');
     const addressId = addressIdParam(ctx.params, 'addressId');
     packages.set(
       changePackageAddress(packages.get(), readAddressBook(ctx.state), userId, pkgId, addressId),

@@ -20,7 +20,7 @@ export function optionalTextParam(
     return undefined;
   }
   if (typeof value !== 'string') {
-    throw new ServiceFailure(code, `参数 ${key} 必须是文本 (${key} must be a text)`);
+    throw new ServiceFailure(code, '请求参数有误，请刷新后重试', {detail: `${key} must be a text`});
   }
   return value;
 }
@@ -34,7 +34,7 @@ export function requiredTextParam(
 ): string {
   const value = textParam(params, key, code);
   if (value === '') {
-    throw new ServiceFailure(code, `缺少${what} (${key} missing)`);
+    throw new ServiceFailure(code, `缺少${what}`, {detail: `${key} missing`});
   }
   return value;
 }

@@ -73,8 +73,9 @@ export function readAddressInput(params: Record<string, unknown>): AddressInput 
   return input as AddressInput;
 }
 
-function fail(msg: string): never {
-  throw new ServiceFailure(ADDRESS_CODES.BAD_INPUT, msg);
+/** `msg` is the page's message; `detail` the field and code the call log keeps. */
+function fail(msg: string, detail = ''): never {
+  throw new ServiceFailure(ADDRESS_CODES.BAD_INPUT, msg, {detail});
 }
 
 function regionAt(
@@ -86,10 +87,10 @@ function regionAt(
 ): Region {
   const region = index.byCode.get(code);
   if (!region || region.level !== level) {
-    fail(`${ADDRESS_MESSAGES.BAD_REGION}（未知的地区编号 ${field}=${code.slice(0, 20)}）`);
+    fail(ADDRESS_MESSAGES.BAD_REGION, `unknown region ${field}=${code.slice(0, 20)}`);
   }
   if (parent && region.parent !== parent) {
-    fail(`${ADDRESS_MESSAGES.BAD_REGION}（${field}=${code} 不在 ${parent.name} 之内）`);
+    fail(ADDRESS_MESSAGES.BAD_REGION, `${field}=${code} does not lie in ${parent.code}`);
   }
   return region;
 }

@@ -22,7 +22,7 @@ export const MAX_INVOICE_FIELD_LENGTH = 50;
 const MIN_TAX_ID_CHARACTERS = 11;
 
 export const INVOICE_MESSAGES = {
-  BAD_TITLE_TYPE: '发票抬头类型 title_type 应为 "0"（个人）或 "1"（单位）',
+  BAD_TITLE_TYPE: '请选择发票抬头类型（个人或单位）',
   BAD_CONTENT: `发票内容应为：${INVOICE_CONTENTS.join('、')}`,
   PERSONAL_TITLE: '个人发票的抬头应为“个人”',
   PERSONAL_TAX_ID: '个人发票不需要税号',
@@ -53,14 +53,17 @@ export type CheckedInvoice = {
   taxId: string;
 };
 
-function fail(msg: string): never {
-  throw new ServiceFailure(INVOICE_CODES.BAD_INPUT, msg);
+/** `msg` is the page's message; `detail` what the call log keeps beside it. */
+function fail(msg: string, detail = ''): never {
+  throw new ServiceFailure(INVOICE_CODES.BAD_INPUT, msg, {detail});
 }
+
+const TITLE_TYPE_DETAIL = 'title_type must be "0" or "1"';
 
 export function readTitleType(params: Record<string, unknown>): '0' | '1' {
   const titleType = textParam(params, 'title_type', INVOICE_CODES.BAD_INPUT);
   if (titleType !== '0' && titleType !== '1') {
-    fail(INVOICE_MESSAGES.BAD_TITLE_TYPE);
+    fail(INVOICE_MESSAGES.BAD_TITLE_TYPE, TITLE_TYPE_DETAIL);
   }
   return titleType;
 }
@@ -94,7 +97,7 @@ export function taxIdProblem(taxId: string | undefined): string | null {
 
 export function checkInvoiceInput(input: InvoiceInput): CheckedInvoice {
   if (input.title_type !== '0' && input.title_type !== '1') {
-    fail(INVOICE_MESSAGES.BAD_TITLE_TYPE);
+    fail(INVOICE_MESSAGES.BAD_TITLE_TYPE, TITLE_TYPE_DETAIL);
   }
   if (!(INVOICE_CONTENTS as readonly string[]).includes(input.content)) {
     fail(INVOICE_MESSAGES.BAD_CONTENT);

@@ -208,7 +208,7 @@ export function makeCheckoutHandlers({store, imageBaseUrl}: HandlerOptions) {
       'user_ip',
     ]);
     const entries = skuEntries(params);
-    const token = requiredText(params, 'token', '订单令牌 token');
+    const token = requiredText(params, 'token', '订单令牌');
     const verifyToken = text(params, 'verifyToken').trim();
     const invoiceText = text(params, 'invoice');
     const invoice = invoiceText.trim() === '' ? null : parseInvoiceText(invoiceText);
@@ -252,10 +252,9 @@ export function makeCheckoutHandlers({store, imageBaseUrl}: HandlerOptions) {
     const pointsUsed = checkPoints(quote);
     for (const entry of memo) {
       if (!quote.lines.some(line => line.sku.skuId === entry.kid)) {
-        fail(
-          ORDER_CODES.BAD_INPUT,
-          `买家留言的商品 ${entry.kid} 不在订单中 (memo kid not in the order)`,
-        );
+        fail(ORDER_CODES.BAD_INPUT, '买家留言的商品不在订单中', {
+          detail: `memo kid ${entry.kid} not in the order`,
+        });
       }
     }
     const choice = lookupChoice(quote, {couponCode, couponId, shopCouponIds});
@@ -335,15 +334,17 @@ export function makeCheckoutHandlers({store, imageBaseUrl}: HandlerOptions) {
 
   const getNextStep: Handler = ctx => {
     const userId = userIdOf(ctx);
-    const orderNo = requiredText(ctx.params, 'orderNo', '订单号 orderNo', PAY_CODES.BAD_INPUT);
+    const orderNo = requiredText(ctx.params, 'orderNo', '订单号', PAY_CODES.BAD_INPUT);
     const order = slot
       .get()
       .orders.find(entry => entry.payId === orderNo && entry.userId === userId);
     if (!order) {
-      fail(PAY_CODES.UNKNOWN_ORDER, `订单不存在：${orderNo}`);
+      fail(PAY_CODES.UNKNOWN_ORDER, '订单不存在', {detail: `unknown order ${orderNo}`});
     }
     if (order.kind !== 'installment' || order.installmentPlanId === null) {
-      fail(ORDER_CODES.INSTALLMENT, `订单 ${order.pid} 不是分期订单`);
+      fail(ORDER_CODES.INSTALLMENT, '该订单不是分期订单', {
+        detail: `order ${order.pid} has no plan`,
+      });
     }
     const params = {
       orderNo: order.payId,

@@ -161,9 +161,12 @@ export const REDEEM_CODES: readonly RedeemCode[] = [
   {code: 'EXPIRED10', type: 1, templateId: 'plat-10', expired: true},
 ];
 
-/** Codes are matched without regard to case and surrounding blanks. */
+/**
+ * Codes are matched without regard to case and blanks anywhere in them: shoppers copy codes
+ * printed in groups (" neigou 2026 "), and Chinese keyboards type full-width blanks.
+ */
 export function redeemCodeOf(text: string): RedeemCode | undefined {
-  const wanted = text.trim().toUpperCase();
+  const wanted = text.replace(/\s+/g, '').toUpperCase();
   return REDEEM_CODES.find(entry => entry.code === wanted);
 }
 

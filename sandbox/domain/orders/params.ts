@@ -38,8 +38,11 @@ export const MAX_SKU_ENTRIES = 50;
 export const MAX_MEMO_LENGTH = 50;
 const MAX_ID_LENGTH = 64;
 
-function bad(code: string, msg: string): ServiceFailure {
-  return new ServiceFailure(code, msg);
+/** The shopper's text of a request the module should never have built; `detail` says why. */
+const BAD_PARAMS_MSG = '请求参数有误，请刷新后重试';
+
+function bad(code: string, msg: string, detail = ''): ServiceFailure {
+  return new ServiceFailure(code, msg, {detail});
 }
 
 /** The text under `key`; undefined when absent or null; anything else is refused. */
@@ -53,7 +56,7 @@ export function optionalText(
     return undefined;
   }
   if (typeof value !== 'string') {
-    throw bad(code, `参数 ${key} 必须是文本 (${key} must be a text)`);
+    throw bad(code, BAD_PARAMS_MSG, `${key} must be a text`);
   }
   return value;
 }
@@ -70,7 +73,7 @@ export function requiredText(
 ): string {
   const value = text(params, key, code).trim();
   if (value === '') {
-    throw bad(code, `缺少${what} (${key} missing)`);
+    throw bad(code, `缺少${what}`, `${key} missing`);
   }
   return value;
 }
@@ -82,7 +85,7 @@ export function flag(params: Params, key: string, fallback: '0' | '1'): '0' | '1
     return fallback;
   }
   if (value !== '0' && value !== '1') {
-    throw bad(ORDER_CODES.BAD_INPUT, `参数 ${key} 应为 "0" 或 "1" (${key} must be "0" or "1")`);
+    throw bad(ORDER_CODES.BAD_INPUT, BAD_PARAMS_MSG, `${key} must be "0" or "1"`);
   }
   return value;
 }
@@ -104,12 +107,12 @@ const MAX_TEXT_DEPTH = 10;
 
 function parseJson(value: string, key: string, code: string): unknown {
   if (jsonTextNestsDeeperThan(value, MAX_TEXT_DEPTH)) {
-    throw bad(code, `参数 ${key} 嵌套过深 (${key} nests deeper than ${MAX_TEXT_DEPTH} levels)`);
+    throw bad(code, BAD_PARAMS_MSG, `${key} nests deeper than ${MAX_TEXT_DEPTH} levels`);
   }
   try {
     return JSON.parse(value);
   } catch {
-    throw bad(code, `参数 ${key} 不是合法的 JSON 文本 (${key} is not JSON)`);
+    throw bad(code, BAD_PARAMS_MSG, `${key} is not JSON`);
   }
 }
 
@@ -124,7 +127,7 @@ function entryText(
     return undefined;
   }
   if (typeof value !== 'string') {
-    throw bad(code, `${where} 的 ${member} 必须是文本 (${member} must be a text)`);
+    throw bad(code, BAD_PARAMS_MSG, `${member} of ${where} must be a text`);
   }
   return value;
 }
@@ -139,7 +142,8 @@ function quantityOf(value: unknown, where: string, code: string): number {
   ) {
     throw bad(
       code,
-      `${where} 的购买数量 n 应为 1 到 ${MAX_LINE_QUANTITY} 的整数 (n must be a whole number from 1)`,
+      `购买数量应为 1 到 ${MAX_LINE_QUANTITY} 的整数`,
+      `n of ${where} must be a whole number from 1 to ${MAX_LINE_QUANTITY}`,
     );
   }
   return number;
@@ -152,27 +156,27 @@ function quantityOf(value: unknown, where: string, code: string): number {
 export function parseSkuText(value: string, code: string = ORDER_CODES.BAD_INPUT): SkuEntry[] {
   const parsed = parseJson(value, 'sku', code);
   if (!isRecord(parsed) || !Array.isArray(parsed.skuInfos)) {
-    throw bad(code, '参数 sku 应为 {"skuInfos": [...]} (sku must hold a skuInfos list)');
+    throw bad(code, BAD_PARAMS_MSG, 'sku must hold a skuInfos list');
   }
   const infos: unknown[] = parsed.skuInfos;
   if (infos.length === 0) {
-    throw bad(code, '请选择要购买的商品 (skuInfos is empty)');
+    throw bad(code, '请选择要购买的商品', 'skuInfos is empty');
   }
   if (infos.length > MAX_SKU_ENTRIES) {
-    throw bad(code, `一次最多购买 ${MAX_SKU_ENTRIES} 种商品 (too many skuInfos)`);
+    throw bad(code, `一次最多购买 ${MAX_SKU_ENTRIES} 种商品`, 'too many skuInfos');
   }
   const seen = new Set<string>();
   return infos.map((info, index) => {
     const where = `skuInfos[${index}]`;
     if (!isRecord(info)) {
-      throw bad(code, `${where} 不是对象 (not an object)`);
+      throw bad(code, BAD_PARAMS_MSG, `${where} is not an object`);
     }
     const kid = (entryText(info, 'kid', where, code) ?? '').trim();
     if (kid === '' || kid.length > MAX_ID_LENGTH) {
-      throw bad(code, `${where} 缺少商品编号 kid (kid missing)`);
+      throw bad(code, BAD_PARAMS_MSG, `kid of ${where} missing or too long`);
     }
     if (seen.has(kid)) {
-      throw bad(code, `商品 ${kid} 在 sku 中重复出现 (kid ${kid} appears twice)`);
+      throw bad(code, '同一商品在订单中重复出现', `kid ${kid} appears twice in sku`);
     }
     seen.add(kid);
     const scoreId = (entryText(info, 'scoreId', where, code) ?? '').trim();
@@ -191,18 +195,18 @@ export function parseMemoText(value: string): MemoEntry[] {
   const code = ORDER_CODES.BAD_INPUT;
   const parsed = parseJson(value, 'memo', code);
   if (!isRecord(parsed) || !Array.isArray(parsed.memoInfos)) {
-    throw bad(code, '参数 memo 应为 {"memoInfos": [...]} (memo must hold a memoInfos list)');
+    throw bad(code, BAD_PARAMS_MSG, 'memo must hold a memoInfos list');
   }
   const infos: unknown[] = parsed.memoInfos;
   return infos.map((info, index) => {
     const where = `memoInfos[${index}]`;
     if (!isRecord(info)) {
-      throw bad(code, `${where} 不是对象 (not an object)`);
+      throw bad(code, BAD_PARAMS_MSG, `${where} is not an object`);
     }
     const kid = entryText(info, 'kid', where, code) ?? '';
     const m = entryText(info, 'm', where, code) ?? '';
     if (kid === '') {
-      throw bad(code, `${where} 缺少 kid (kid missing)`);
+      throw bad(code, BAD_PARAMS_MSG, `kid of ${where} missing`);
     }
     if ([...m].length > MAX_MEMO_LENGTH) {
       throw bad(code, `买家留言最多${MAX_MEMO_LENGTH}个字`);
@@ -216,7 +220,7 @@ export function parseInvoiceText(value: string): InvoiceText {
   const code = ORDER_CODES.BAD_INPUT;
   const parsed = parseJson(value, 'invoice', code);
   if (!isRecord(parsed)) {
-    throw bad(code, '参数 invoice 应为发票对象 (invoice must be an object)');
+    throw bad(code, BAD_PARAMS_MSG, 'invoice must be an object');
   }
   const read = (member: string) => entryText(parsed, member, 'invoice', code) ?? '';
   const invoice: InvoiceText = {
@@ -227,7 +231,7 @@ export function parseInvoiceText(value: string): InvoiceText {
     content: read('content'),
   };
   if (invoice.titleType !== '0' && invoice.titleType !== '1') {
-    throw bad(code, '发票抬头类型 titleType 应为 "0"（个人）或 "1"（单位）');
+    throw bad(code, '请选择发票抬头类型（个人或单位）', 'titleType must be "0" or "1"');
   }
   if (invoice.titleName === '') {
     throw bad(code, '请填写发票抬头');

@@ -23,18 +23,18 @@ export function makePayHandlers({store}: HandlerOptions) {
 
   /** The user's orders named by a `pids` text, settled to the current time. */
   function ordersOfPids(data: OrdersData, userId: string, params: Params): SandboxOrder[] {
-    const pids = idList(requiredText(params, 'pids', '订单号 pids', PAY_CODES.BAD_INPUT));
+    const pids = idList(requiredText(params, 'pids', '订单号', PAY_CODES.BAD_INPUT));
     if (pids.length === 0) {
-      fail(PAY_CODES.BAD_INPUT, '缺少订单号 pids (pids holds no id)');
+      fail(PAY_CODES.BAD_INPUT, '缺少订单号', {detail: 'pids holds no id'});
     }
     if (new Set(pids).size !== pids.length) {
-      fail(PAY_CODES.BAD_INPUT, '订单号 pids 中有重复 (pids repeat an id)');
+      fail(PAY_CODES.BAD_INPUT, '订单号有重复', {detail: 'pids repeat an id'});
     }
     const time = now();
     return pids.map(pid => {
       const order = data.orders.find(entry => entry.pid === pid && entry.userId === userId);
       if (!order) {
-        fail(PAY_CODES.UNKNOWN_ORDER, `订单不存在：${pid}`);
+        fail(PAY_CODES.UNKNOWN_ORDER, '订单不存在', {detail: `unknown order ${pid}`});
       }
       return settle(order, time, data.confirmDelayMs);
     });
@@ -92,10 +92,10 @@ export function makePayHandlers({store}: HandlerOptions) {
     const outcome = outcomeOf(orders);
     const pids = orders.map(order => order.pid).join(',');
     if (outcome === PAY_RESULT.CONFIRMING) {
-      fail(PAY_CODES.CONFIRMING, '支付结果确认中，请稍候', {payResult: outcome, pids});
+      fail(PAY_CODES.CONFIRMING, '支付结果确认中，请稍候', {data: {payResult: outcome, pids}});
     }
     if (outcome === PAY_RESULT.NOT_PAID) {
-      fail(PAY_CODES.NOT_PAID, '订单尚未支付', {payResult: outcome, pids});
+      fail(PAY_CODES.NOT_PAID, '订单尚未支付', {data: {payResult: outcome, pids}});
     }
     return {payResult: outcome, pids};
   };

@@ -84,8 +84,9 @@ export type Quote = {
 /** Orders from this amount payable (fen) need the silent risk verification: 5000 yuan. */
 export const VERIFY_FROM_FEN = 500000;
 
-function fail(code: string, msg: string): never {
-  throw new ServiceFailure(code, msg);
+/** `msg` is the shopper's text; `detail` the ids and names the call log keeps. */
+function fail(code: string, msg: string, detail = ''): never {
+  throw new ServiceFailure(code, msg, {detail});
 }
 
 function phaseOf(
@@ -110,7 +111,8 @@ function postOptionOf(entry: CatalogueSku, pt: string | undefined): PostOption |
   if (!option) {
     fail(
       ORDER_CODES.BAD_INPUT,
-      `商品 ${entry.skuId} 没有配送方式 ${pt} (unknown shipping type pt)`,
+      `${entry.title} 不支持所选配送方式`,
+      `sku ${entry.skuId} has no shipping type ${pt.slice(0, 20)}`,
     );
   }
   return option;
@@ -138,7 +140,7 @@ export function buildQuote(input: {
   const lines: QuoteLine[] = input.entries.map(entry => {
     const found = skuById(entry.kid);
     if (!found) {
-      fail(ORDER_CODES.UNKNOWN_SKU, `商品不存在：${entry.kid}`);
+      fail(ORDER_CODES.UNKNOWN_SKU, '商品不存在或已删除', `unknown sku ${entry.kid}`);
     }
     const window = data.presale[found.skuId] ?? null;
     const pointsOn = found.points !== undefined && entry.scoreId === found.points.itemScoreId;
@@ -240,7 +242,7 @@ export function lookupChoice(
   const find = (couponId: string): WalletCoupon => {
     const coupon = quote.wallet.find(entry => entry.owned.couponId === couponId);
     if (!coupon) {
-      fail(ORDER_CODES.COUPON_UNKNOWN, `优惠券不存在：${couponId}`);
+      fail(ORDER_CODES.COUPON_UNKNOWN, '优惠券不存在', `unknown coupon ${couponId.slice(0, 40)}`);
     }
     return coupon;
   };
@@ -274,7 +276,11 @@ function lookupPurchaseCode(text: string): PurchaseCode | null {
   }
   const found = redeemCodeOf(text);
   if (!found) {
-    fail(ORDER_CODES.COUPON_UNKNOWN, `内购码不存在：${text.trim()}`);
+    fail(
+      ORDER_CODES.COUPON_UNKNOWN,
+      '内购码不存在，请核对后重新输入',
+      `unknown code ${text.trim().slice(0, 40)}`,
+    );
   }
   if (found.type !== 0) {
     fail(ORDER_CODES.COUPON_NOT_USABLE, `${found.code} 不是内购码，请在优惠券页面兑换`);

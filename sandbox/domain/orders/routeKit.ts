@@ -7,7 +7,7 @@
  * one `slot.set` at the end, so a refused call changes nothing. Handlers are synchronous: calls
  * cannot interleave inside one.
  */
-import {SANDBOX_CODES, ServiceFailure} from '../../envelope';
+import {type FailureExtras, SANDBOX_CODES, ServiceFailure} from '../../envelope';
 import type {RouteContext} from '../../routes';
 import type {SandboxState} from '../../state';
 import {
@@ -36,14 +36,15 @@ export type HandlerOptions = {store: OrdersStore; imageBaseUrl?: string};
 
 export type Handler = (ctx: RouteContext) => unknown;
 
-export function fail(code: string, msg: string, data?: unknown): never {
-  throw new ServiceFailure(code, msg, data);
+/** Answers a failure: `msg` is the shopper's text; `extras` the data and the log's reason. */
+export function fail(code: string, msg: string, extras?: FailureExtras): never {
+  throw new ServiceFailure(code, msg, extras);
 }
 
 export function userIdOf(ctx: RouteContext): string {
   if (!ctx.user) {
     // The routes are registered as needing an account, so the frame has refused this already.
-    fail(SANDBOX_CODES.NOT_LOGGED_IN, '请先登录 (authcookie missing)');
+    fail(SANDBOX_CODES.NOT_LOGGED_IN, '请先登录', {detail: 'authcookie missing'});
   }
   return ctx.user.id;
 }
@@ -56,7 +57,7 @@ export function checkTexts(params: Params, keys: readonly string[]): void {
 }
 
 export function skuEntries(params: Params, code: string = ORDER_CODES.BAD_INPUT): SkuEntry[] {
-  return parseSkuText(requiredText(params, 'sku', '商品信息 sku', code), code);
+  return parseSkuText(requiredText(params, 'sku', '商品信息', code), code);
 }
 
 /** Without the address plugin in the sandbox every user has an empty book. */

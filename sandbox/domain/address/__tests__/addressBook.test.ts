@@ -89,8 +89,8 @@ describe('add and update input rules', () => {
     ['an empty province', {receiver_state: ''}, '请输入正确的所在地区'],
     ['an empty city', {receiver_city: ''}, '请输入正确的所在地区'],
     ['an empty district', {receiver_district: ''}, '请输入正确的所在地区'],
-    ['an unknown province', {receiver_state: '99'}, '请输入正确的所在地区（未知的地区编号'],
-    ['a city of another province', {receiver_city: '3101'}, '请输入正确的所在地区（receiver_city'],
+    ['an unknown province', {receiver_state: '99'}, '请输入正确的所在地区'],
+    ['a city of another province', {receiver_city: '3101'}, '请输入正确的所在地区'],
     ['a street of another district', {receiver_county: '110105001'}, '请输入正确的所在地区'],
     ['a district id as street', {receiver_county: '110101'}, '请输入正确的所在地区'],
     ['an empty detail address', {receiver_address: ''}, '请输入详细地址'],
@@ -98,7 +98,7 @@ describe('add and update input rules', () => {
     [
       'a mobile number sent as a number',
       {receiver_mobile: 13712345678},
-      'receiver_mobile 必须是文本',
+      '请求参数有误，请刷新后重试',
     ],
   ])('refuses %s, on add and on update, and keeps the book', async (_case, override, msg) => {
     const before = await list();
@@ -284,7 +284,7 @@ describe('setDefault and delete', () => {
       ADDRESS_PATHS.setDefault,
       {address_id: 2001},
       'R00400',
-      '必须是文本',
+      '请求参数有误，请刷新后重试',
     ],
     [
       'update without an id',

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 
 import {RouteTable} from '../../../routes';
 import {createSandbox, type Sandbox} from '../../../server';
+import {lastCallDetail} from '../../../testClient';
 import {SandboxState} from '../../../state';
 import {ADDRESS_PATHS, addressPlugin} from '../index';
 import type {DistrictEntry} from '../districtList';
@@ -88,30 +89,54 @@ it.each([
 });
 
 it.each([
-  ['an unknown province', {type: '1', province: '99'}, 'R00444', '未知的省份编号：province=99'],
-  ['a province missing', {type: '1'}, 'R00444', '缺少上级省份编号 province'],
+  ['an unknown province', {type: '1', province: '99'}, 'R00444', ['未知的省份', 'province=99']],
+  ['a province missing', {type: '1'}, 'R00444', ['缺少上级省份', 'province missing']],
   [
     'a city id where a district id belongs',
     {type: '3', district: '1101'},
     'R00444',
-    '未知的区县编号：district=1101',
+    ['未知的区县', 'district=1101'],
   ],
-  ['an unknown street below the last level', {type: '4', county: '110101999'}, 'R00444', '未知'],
+  [
+    'an unknown street below the last level',
+    {type: '4', county: '110101999'},
+    'R00444',
+    ['未知的街道', 'unknown region county'],
+  ],
   [
     'a city under another province',
     {type: '2', province: '11', city: '4403'},
     'R00444',
-    '地区编号不一致',
+    ['所选地区不一致，请重新选择', 'city=4403 does not lie in province=11'],
   ],
-  ['a level beyond the fourth', {type: '5', county: '110101001'}, 'R00440', 'type 应为 "0" 到 "4"'],
-  ['no level', {}, 'R00440', 'type 应为'],
-  ['a level sent as a number', {type: 1, province: '11'}, 'R00440', 'type 必须是文本'],
-  ['a parent id sent as a number', {type: '1', province: 11}, 'R00444', 'province 必须是文本'],
-])('refuses %s with a clear message', async (_case, fields, code, msg) => {
-  const envelope = await call(url, ADDRESS_PATHS.districtList, fields);
-  expect(envelope.code).toBe(code);
-  expect(envelope.msg).toContain(msg);
-});
+  [
+    'a level beyond the fourth',
+    {type: '5', county: '110101001'},
+    'R00440',
+    ['地区级别有误', 'type must be "0" to "4", not "5"'],
+  ],
+  ['no level', {}, 'R00440', ['地区级别有误', 'type must be "0" to "4"']],
+  [
+    'a level sent as a number',
+    {type: 1, province: '11'},
+    'R00440',
+    ['请求参数有误，请刷新后重试', 'type must be a text'],
+  ],
+  [
+    'a parent id sent as a number',
+    {type: '1', province: 11},
+    'R00444',
+    ['请求参数有误，请刷新后重试', 'province must be a text'],
+  ],
+] satisfies [string, Record<string, unknown>, string, [string, string]][])(
+  'refuses %s in the shopper’s words, the reason in the call log',
+  async (_case, fields, code, [msg, detail]) => {
+    const envelope = await call(url, ADDRESS_PATHS.districtList, fields);
+    expect(envelope.code).toBe(code);
+    expect(envelope.msg).toBe(msg);
+    expect(await lastCallDetail(url)).toContain(detail);
+  },
+);
 
 it('answers without an account', async () => {
   expect((await call(url, ADDRESS_PATHS.districtList, {type: '0'}, '')).code).toBe('A00000');

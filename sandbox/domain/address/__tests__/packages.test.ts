@@ -112,7 +112,14 @@ it.each([
   ],
   ['no package id', undefined, '2002', COOKIES.alice, 'R00400', '缺少包裹编号'],
   ['no address id', SEED_PACKAGE_IDS.aliceOpen, '', COOKIES.alice, 'R00400', '缺少收货地址编号'],
-  ['a package id that is a number', 7001, '2002', COOKIES.alice, 'R00400', 'pkgId 必须是文本'],
+  [
+    'a package id that is a number',
+    7001,
+    '2002',
+    COOKIES.alice,
+    'R00400',
+    '请求参数有误，请刷新后重试',
+  ],
 ])('refuses %s and changes nothing', async (_case, pkgId, addressId, cookie, code, msg) => {
   const before = packages();
 

@@ -2,7 +2,7 @@
  * The invoice routes over real HTTP: the saved default, the details per title type, and saving
  * with the title and tax number rules; a refused save leaves the saved invoice as it was.
  */
-import {adminCall} from '../../../testClient';
+import {adminCall, lastCallDetail} from '../../../testClient';
 import {createSandbox, type Sandbox} from '../../../server';
 import {call, callOk, COOKIES} from '../../address/__tests__/fixtures/calls';
 import {ALICE_COMPANY, INVOICE_PATHS, invoicePlugin, type SavedInvoice} from '../index';
@@ -82,7 +82,8 @@ describe('content', () => {
   it.each([['2'], [''], [1]])('refuses title_type %j', async titleType => {
     const envelope = await call(url, INVOICE_PATHS.content, {title_type: titleType});
     expect(envelope.code).toBe('V00400');
-    expect(envelope.msg).toMatch(/title_type/);
+    expect(envelope.msg).toMatch(/^(请选择发票抬头类型（个人或单位）|请求参数有误，请刷新后重试)$/);
+    expect(await lastCallDetail(url)).toMatch(/title_type/);
   });
 });
 
@@ -119,40 +120,66 @@ describe('save', () => {
   });
 
   it.each([
-    ['an empty title', {title_name: ''}, '请填写发票抬头'],
-    ['an empty title and no tax number', {title_name: '', taxId: ''}, '请填写发票抬头'],
-    ['a title with "<"', {title_name: '样例<公司>'}, '发票抬头含有非法字符!'],
-    ['a title with an emoji', {title_name: '样例公司😀'}, '发票抬头含有非法字符!'],
-    ['a title of 51 characters', {title_name: '样'.repeat(51)}, '发票抬头不能超过50个字'],
-    ['no tax number field', {taxId: undefined}, '税号必须大于10位'],
-    ['ten digits in groups of four', {taxId: '1234 5678 90'}, '税号必须大于10位'],
-    ['a tax number of blanks only', {taxId: '    '}, '请添加税号'],
-    ['an empty tax number', {taxId: ''}, '请添加税号'],
-    ['eleven characters holding a hyphen', {taxId: '1234-567890'}, '税号格式错误，请重新输入'],
-    ['eleven full-width digits', {taxId: '１２３４５６７８９０１'}, '税号格式错误，请重新输入'],
-    ['a tax number of 51 characters', {taxId: `${'1234 '.repeat(10)}1`}, '税号不能超过50位'],
-    ['a tax number sent as a number', {taxId: 91440300708438}, 'taxId 必须是文本'],
-    ['an unknown content', {content: '礼品'}, '发票内容应为'],
-    ['an unknown title type', {title_type: '2'}, 'title_type'],
+    ['an empty title', {title_name: ''}, '请填写发票抬头', null],
+    ['an empty title and no tax number', {title_name: '', taxId: ''}, '请填写发票抬头', null],
+    ['a title with "<"', {title_name: '样例<公司>'}, '发票抬头含有非法字符!', null],
+    ['a title with an emoji', {title_name: '样例公司😀'}, '发票抬头含有非法字符!', null],
+    ['a title of 51 characters', {title_name: '样'.repeat(51)}, '发票抬头不能超过50个字', null],
+    ['no tax number field', {taxId: undefined}, '税号必须大于10位', null],
+    ['ten digits in groups of four', {taxId: '1234 5678 90'}, '税号必须大于10位', null],
+    ['a tax number of blanks only', {taxId: '    '}, '请添加税号', null],
+    ['an empty tax number', {taxId: ''}, '请添加税号', null],
+    [
+      'eleven characters holding a hyphen',
+      {taxId: '1234-567890'},
+      '税号格式错误，请重新输入',
+      null,
+    ],
+    [
+      'eleven full-width digits',
+      {taxId: '１２３４５６７８９０１'},
+      '税号格式错误，请重新输入',
+      null,
+    ],
+    ['a tax number of 51 characters', {taxId: `${'1234 '.repeat(10)}1`}, '税号不能超过50位', null],
+    [
+      'a tax number sent as a number',
+      {taxId: 91440300708438},
+      '请求参数有误',
+      'taxId must be a text',
+    ],
+    ['an unknown content', {content: '礼品'}, '发票内容应为', null],
+    [
+      'an unknown title type',
+      {title_type: '2'},
+      '请选择发票抬头类型',
+      'title_type must be "0" or "1"',
+    ],
     [
       'a personal invoice with a tax number',
       {...PERSONAL, taxId: '12345678901'},
       '个人发票不需要税号',
+      null,
     ],
     [
       'a personal invoice with a company name',
       {...PERSONAL, title_name: '样例公司'},
       '个人发票的抬头',
+      null,
     ],
-  ])('refuses %s and keeps the saved invoice', async (_case, override, msg) => {
-    const before = (await saved()) as SavedInvoice;
+  ] as [string, Record<string, unknown>, string, string | null][])(
+    'refuses %s and keeps the saved invoice',
+    async (_case, override, msg, detail) => {
+      const before = (await saved()) as SavedInvoice;
 
-    const envelope = await call(url, INVOICE_PATHS.save, makeCompanyInvoice(override));
+      const envelope = await call(url, INVOICE_PATHS.save, makeCompanyInvoice(override));
 
-    expect(envelope.code).toBe('V00400');
-    expect(envelope.msg).toContain(msg);
-    expect(await saved()).toEqual(before);
-  });
+      expect(envelope.code).toBe('V00400');
+      expect(envelope.msg).toContain(msg);
+      expect(await lastCallDetail(url)).toBe(detail);
+      expect(await saved()).toEqual(before);
+    },
+  );
 
   it.each([
     ['eleven digits', '1234 5678 901'],

@@ -156,7 +156,7 @@ describe('coupon list', () => {
     });
     expect(envelope).toMatchObject({
       code: ORDER_CODES.COUPON_UNKNOWN,
-      msg: '优惠券不存在：cp-gone',
+      msg: '优惠券不存在',
     });
   });
 });
@@ -196,6 +196,8 @@ describe('redeeming a code', () => {
       },
     ],
     ['a code in other case and with blanks', ' plat20 ', {type: 1, code: 'PLAT20'}],
+    ['a code with blanks inside it', ' neigou 2026 ', {type: 0, code: 'NEIGOU2026'}],
+    ['a code with a full-width blank', 'NEIGOU\u30002026', {type: 0, code: 'NEIGOU2026'}],
     ['a gift card', 'GIFT100', {type: 3, canUseful: false}],
   ])('answers %s', async (_name, code, expected) => {
     expect(await redeem(code)).toMatchObject({code: 'A00000', data: expected});
@@ -240,13 +242,8 @@ describe('redeeming a code', () => {
   it.each([
     ['an unknown code', 'NOSUCHCODE', COUPON_CODES.UNKNOWN_CODE, '优惠码不存在，请核对后重新输入'],
     ['an expired code', 'EXPIRED10', COUPON_CODES.CODE_EXPIRED, '优惠码已过期'],
-    ['an empty code', '  ', COUPON_CODES.BAD_INPUT, '缺少优惠码 (code missing)'],
-    [
-      'a code that is not a text',
-      20,
-      COUPON_CODES.BAD_INPUT,
-      '参数 code 必须是文本 (code must be a text)',
-    ],
+    ['an empty code', '  ', COUPON_CODES.BAD_INPUT, '缺少优惠码'],
+    ['a code that is not a text', 20, COUPON_CODES.BAD_INPUT, '请求参数有误，请刷新后重试'],
   ])('refuses %s and changes nothing', async (_name, code, errorCode, msg) => {
     const before = env.snapshot();
     expect(await redeem(code)).toEqual({code: errorCode, msg, data: null});

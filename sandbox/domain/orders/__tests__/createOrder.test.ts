@@ -106,7 +106,7 @@ describe('creation refusals', () => {
       'an unknown coupon',
       {items: TEA, overrides: {shop_coupon_ids: 'cp-x'}},
       ORDER_CODES.COUPON_UNKNOWN,
-      '优惠券不存在：cp-x',
+      '优惠券不存在',
     ],
     [
       'an installment plan not offered',
@@ -142,7 +142,7 @@ describe('creation refusals', () => {
       'an unknown sku',
       {items: TEA, overrides: {sku: skuText('sku-nope:1')}},
       ORDER_CODES.UNKNOWN_SKU,
-      '商品不存在：sku-nope',
+      '商品不存在或已删除',
     ],
     [
       'a buyer message over 50 characters',
@@ -160,7 +160,7 @@ describe('creation refusals', () => {
         overrides: {memo: JSON.stringify({memoInfos: [{kid: SKU_IDS.rice, m: '轻放'}]})},
       },
       ORDER_CODES.BAD_INPUT,
-      '买家留言的商品 sku-rice-5kg 不在订单中 (memo kid not in the order)',
+      '买家留言的商品不在订单中',
     ],
     [
       'a company invoice without tax number',
@@ -189,7 +189,7 @@ describe('creation refusals', () => {
       'a missing token',
       {items: TEA, overrides: {token: undefined}},
       ORDER_CODES.BAD_INPUT,
-      '缺少订单令牌 token (token missing)',
+      '缺少订单令牌',
     ],
   ])('refuses %s and changes nothing', async (_name, input, code, msg) => {
     const {envelope, unchanged} = await attempt(input);

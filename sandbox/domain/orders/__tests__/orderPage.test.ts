@@ -353,12 +353,7 @@ describe('total price', () => {
   });
 
   it.each([
-    [
-      'an unknown coupon',
-      {coupon_id: 'cp-nope'},
-      ORDER_CODES.COUPON_UNKNOWN,
-      '优惠券不存在：cp-nope',
-    ],
+    ['an unknown coupon', {coupon_id: 'cp-nope'}, ORDER_CODES.COUPON_UNKNOWN, '优惠券不存在'],
     [
       'a threshold not reached',
       {coupon_id: 'cp-plat-300x'},
@@ -393,7 +388,7 @@ describe('total price', () => {
       'an unknown purchase code',
       {coupon_code: 'NOPE'},
       ORDER_CODES.COUPON_UNKNOWN,
-      '内购码不存在：NOPE',
+      '内购码不存在，请核对后重新输入',
     ],
     [
       'a coupon code as a purchase code',

@@ -193,7 +193,7 @@ describe('refusals', () => {
     async path => {
       const pid = await ordered();
       const envelope = await refusedUnchanged({pids: pid, resultCode: '1'}, path, COOKIES.bob);
-      expect(envelope).toMatchObject({code: PAY_CODES.UNKNOWN_ORDER, msg: `订单不存在：${pid}`});
+      expect(envelope).toMatchObject({code: PAY_CODES.UNKNOWN_ORDER, msg: '订单不存在'});
     },
   );
 });

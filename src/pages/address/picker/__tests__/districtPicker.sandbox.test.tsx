@@ -85,7 +85,7 @@ describe('the level requests', () => {
   it('fail with the service message for an unknown region', async () => {
     const error = await fetchDistrictList({type: '1', province: '99'}).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ServiceError);
-    expect((error as ServiceError).message).toContain('99');
+    expect((error as ServiceError).message).toBe('未知的省份');
   });
 });
 
