@@ -86,7 +86,7 @@ import {
   type RequestFields,
 } from './loadParams';
 import {createLoadCounter} from './loadCounter';
-import {yuanText} from './money';
+import {yuanText} from '../../toolkit/money';
 import {
   OrderSectionTypes,
   generateMemo,

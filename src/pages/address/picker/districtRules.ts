@@ -6,7 +6,7 @@
  * level first; `selectedIndex` is the level whose list is shown: the number of chosen entries
  * while a new, deeper level is chosen, smaller while an earlier level is chosen again.
  */
-import {isRecord, readText} from '../../../toolkit/readers';
+import {isRecord, readText, textOf} from '../../../toolkit/readers';
 
 /**
  * One entry of a level list, as the service sends it. Fields beyond these stay on the entry and
@@ -61,10 +61,6 @@ const ADDRESS_LEVELS = [
   {id: 'receiver_district', name: 'receiver_district_name', field: 'district'},
   {id: 'receiver_county', name: 'receiver_county_name', field: 'county'},
 ] as const;
-
-function textOf(value: unknown): string {
-  return readText(value) ?? '';
-}
 
 /**
  * The region of an address record as chosen entries, first level first: none when

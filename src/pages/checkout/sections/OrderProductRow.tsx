@@ -16,11 +16,12 @@ import {
   NOR_IMAGE,
   SendNotificationKeys,
   Text,
+  priceText,
   readRecord,
+  textOf,
 } from '../../../common';
-import {listOf, recordOf, textOf, wholeNumber, type AnswerRecord} from '../answerFields';
+import {listOf, recordOf, wholeNumber, type AnswerRecord} from '../answerFields';
 import {pointsOfferOf} from '../derived';
-import {priceText} from '../money';
 import {OrderSectionTypes} from '../orderModel';
 import type {ScoreState} from '../points';
 import {
