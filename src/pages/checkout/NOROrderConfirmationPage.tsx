@@ -85,7 +85,7 @@ import {
   type LoadContext,
   type RequestFields,
 } from './loadParams';
-import {createLoadCounter} from './loadCounter';
+import {createLoadCounter} from '../../toolkit/loadCounter';
 import {yuanText} from '../../toolkit/money';
 import {
   OrderSectionTypes,

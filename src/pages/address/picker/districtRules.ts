@@ -205,20 +205,3 @@ export function readDistrictList(data: unknown): DistrictEntry[] | undefined {
   }
   return entries.length === 0 && data.length > 0 ? undefined : entries;
 }
-
-/**
- * Tells whether an answer still belongs to the newest request: each `next` starts a new one
- * (a request, showing or hiding the sheet) and leaves every earlier ticket stale.
- */
-export function requestTickets(): {next(): number; isCurrent(ticket: number): boolean} {
-  let newest = 0;
-  return {
-    next() {
-      newest += 1;
-      return newest;
-    },
-    isCurrent(ticket) {
-      return ticket === newest;
-    },
-  };
-}
