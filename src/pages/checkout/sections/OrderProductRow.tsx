@@ -17,6 +17,7 @@ import {
   SendNotificationKeys,
   Text,
   priceText,
+  readFen,
   readRecord,
   textOf,
 } from '../../../common';
@@ -162,7 +163,7 @@ function OrderProductRowView(props: OrderProductRowProps): React.JSX.Element {
           ) : null}
           <View style={styles.priceLine}>
             <Text style={styles.price}>{priceText(item.price)}</Text>
-            {wholeNumber(item.originalPrice) > 0 ? (
+            {readFen(item.originalPrice) > 0n ? (
               <Text style={styles.originalPrice}>{priceText(item.originalPrice)}</Text>
             ) : null}
             <Text style={styles.quantity}>{`x${shownQuantity}`}</Text>
