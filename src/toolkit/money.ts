@@ -32,7 +32,8 @@ const MAX_EXPONENT = 400;
 const DECIMAL_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 
 function powerOfTen(exponent: number): bigint {
-  return 10n ** BigInt(exponent);
+  // Built from its digits rather than with \`**\`, which a transpiler may turn into Math.pow.
+  return BigInt(`1${'0'.repeat(exponent)}`);
 }
 
 function decimalOfText(text: string): Decimal | undefined {
