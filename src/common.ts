@@ -29,7 +29,16 @@ export {
   readRecord,
   readSwitch,
   readText,
+  textOf,
 } from './toolkit/readers';
+export {
+  decimalText,
+  deductionText,
+  priceText,
+  readFen,
+  unroundedYuanText,
+  yuanText,
+} from './toolkit/money';
 export {screen} from './toolkit/screen';
 export {getMallSettings} from './config';
 export {focusedTextInput} from './toolkit/focusedInput';
@@ -181,7 +190,6 @@ export {
   TAG_COLORS,
   TAG_KEY_COLORS,
   runGoodsAction,
-  yuanText,
 } from './kit';
 export type {
   GoodsActionDeps,

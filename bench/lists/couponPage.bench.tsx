@@ -28,6 +28,7 @@ import {couponSections} from '../../src/pages/coupon/couponListLayout';
 import {type CouponView, readCouponAnswer} from '../../src/pages/coupon/couponRecords';
 import {buildGroups} from '../../src/pages/coupon/couponRules';
 import {Text} from '../../src/toolkit/MallText';
+import {unroundedYuanText} from '../../src/toolkit/money';
 import {writeMeasures} from '../protocol';
 import {alternate, contentSize, drainTimers, layOut, now, windowSize} from './listDriver';
 
@@ -145,7 +146,7 @@ function BareCoupon({
       aria-checked={chosen}
       style={styles.card}>
       <View style={styles.stub}>
-        <Text style={styles.amount}>{`¥${coupon.discount / 100}`}</Text>
+        <Text style={styles.amount}>{`¥${unroundedYuanText(coupon.discount)}`}</Text>
         <Text>{coupon.amountLimitStr}</Text>
       </View>
       <View style={styles.middle}>

@@ -4,6 +4,7 @@
  */
 import type {HostPage} from '../../hostsim/pageTypes';
 import type {HostLogEntry, HostOS} from '../../hostsim/types';
+import {textOf} from '../../src/toolkit/readers';
 import {jsonText} from '../shared/jsonText';
 import type {HostLogLine, StackLine} from '../shared/messages';
 
@@ -50,10 +51,6 @@ export function describeHostEntry(entry: HostLogEntry, os: HostOS): HostLogLine 
       };
     }
   }
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 export function describePage(page: HostPage): StackLine {

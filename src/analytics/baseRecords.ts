@@ -8,7 +8,7 @@ import {bytesToHex, utf8ToBytes} from '@noble/hashes/utils.js';
 
 import type {HostAccountRecord, HostDeviceRecord} from '../bridge/hostModules';
 import type {MallOS} from '../toolkit/platform';
-import {isRecord} from '../toolkit/readers';
+import {isRecord, textOf} from '../toolkit/readers';
 
 /** An analytics record: field name to value, in the order the query lists them. */
 export type PingbackRecord = Record<string, unknown>;
@@ -51,10 +51,6 @@ export const VIP_MALL = {
   bstp: '56',
 } as const;
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** The MD5 digest of a text as 32 lower-case hexadecimal digits. */
 export function md5Hex(value: string): string {
   return bytesToHex(md5(utf8ToBytes(value)));
@@ -74,10 +70,10 @@ export function basePingbackRecord(env: PingbackEnvironment): PingbackRecord {
     p1: baseline('p1'),
     u: baseline('mxId'),
     os: isAndroidPhone ? baseline('os') : env.osVersion,
-    v: text(env.device.appVersion),
-    net_work: text(env.device.networkType),
+    v: textOf(env.device.appVersion),
+    net_work: textOf(env.device.networkType),
     mallv: baseline('mallv'),
-    pu: env.account.isLogin === true ? text(env.account.userId) : '',
+    pu: env.account.isLogin === true ? textOf(env.account.userId) : '',
     re: baseline('re'),
     hu: baseline('hu'),
     dfp: baseline('dfp'),
@@ -117,9 +113,9 @@ export function cleanUnusedKey<T extends PingbackRecord>(record: T): T {
  */
 export function firstVipMallRecord(env: PingbackEnvironment): PingbackRecord {
   const record = basePingbackRecord(env);
-  const mxId = text(env.device.mxId);
+  const mxId = textOf(env.device.mxId);
   record.odfrm_u = `${VIP_MALL.odfrmPrefix}${mxId}`;
-  record.dfp = text(env.device.dfp);
+  record.dfp = textOf(env.device.dfp);
   record.u = mxId;
   cleanUnusedKey(record);
   record.odfrm = VIP_MALL.odfrm;
@@ -130,7 +126,7 @@ export function firstVipMallRecord(env: PingbackEnvironment): PingbackRecord {
 
 /** Fields of the held member-mall record renewed on every use; the rest keep their first values. */
 export function renewVipMallRecord(record: PingbackRecord, env: PingbackEnvironment): void {
-  const mxId = text(env.device.mxId);
+  const mxId = textOf(env.device.mxId);
   record.ce = `${mxId}${env.now()}`;
   record.de = md5Hex(`${mxId}${env.now()}`);
   record.stime = String(env.now());

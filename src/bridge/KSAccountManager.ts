@@ -3,6 +3,7 @@
  * module; the manager keeps no copy, so every read sees the host's latest stored record.
  */
 import {DeviceBus} from '../toolkit/eventBus';
+import {textOf} from '../toolkit/readers';
 import {
   type HostAccountRecord,
   type HostSubscription,
@@ -13,10 +14,6 @@ import {
 export const AccountNotificationKeys = {
   AccountNotificationLogInOut: 'AccountNotificationLogInOut',
 } as const;
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 export class AccountManager {
   private hostSubscription: HostSubscription | undefined;
@@ -56,7 +53,7 @@ export class AccountManager {
     pending.then(
       hostRecord => {
         const stored = hostModule('UserModule').get() ?? {};
-        if (text(hostRecord?.userId) !== text(stored.userId)) {
+        if (textOf(hostRecord?.userId) !== textOf(stored.userId)) {
           this.setAccount(hostRecord);
         }
       },

@@ -137,7 +137,6 @@ export {
   TAG_COLORS,
   TAG_KEY_COLORS,
   runGoodsAction,
-  yuanText,
   type GoodsActionDeps,
   type HotSaleButtonStyle,
   type KSAnchorProduct,

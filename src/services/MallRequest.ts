@@ -18,7 +18,7 @@ import {DeviceBus} from '../toolkit/eventBus';
 import {baselineParams} from '../toolkit/globals';
 import {KSNetState} from '../toolkit/netState';
 import {currentOS} from '../toolkit/platform';
-import {isRecord} from '../toolkit/readers';
+import {isRecord, textOf} from '../toolkit/readers';
 import {valueText} from '../toolkit/valueText';
 import {KSFetch, type KSFetchRequestOptions} from './MallFetch';
 import {MissingAppSecretError} from './MissingAppSecretError';
@@ -73,10 +73,6 @@ export type MallRequestDeps = {
   fetch?: PlatformFetch;
 };
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 function appendQuery(url: string, query: string): string {
   return `${url}${url.includes('?') ? '&' : '?'}${query}`;
 }
@@ -88,12 +84,12 @@ function withCacheBuster(url: string): string {
 
 function errorCodeOf(error: unknown): string {
   return isRecord(error) || error instanceof Error
-    ? text((error as {errorCode?: unknown}).errorCode)
+    ? textOf((error as {errorCode?: unknown}).errorCode)
     : '';
 }
 
 function errorMessageOf(error: unknown): string {
-  return error instanceof Error ? error.message : text(error);
+  return error instanceof Error ? error.message : textOf(error);
 }
 
 /** The host's log hears about a missing secret once per script environment, not per request. */
@@ -191,7 +187,7 @@ export class MallRequest {
     }
     let cookie = '';
     try {
-      cookie = text(KSAccountManager.getAccount().userCookie);
+      cookie = textOf(KSAccountManager.getAccount().userCookie);
     } catch {
       cookie = '';
     }
@@ -199,15 +195,15 @@ export class MallRequest {
     const baseline = baselineParams();
     return {
       app_key: `zibzib_${currentOS()}`,
-      netstat: text(device.networkType),
-      platform: text(device.deviceType),
+      netstat: textOf(device.networkType),
+      platform: textOf(device.deviceType),
       time: String(Date.now()),
-      version: text(baseline.appv),
+      version: textOf(baseline.appv),
       rn_version: RN_VERSION,
-      mx_version: text(device.appVersion),
+      mx_version: textOf(device.appVersion),
       authcookie: cookie,
-      device_id: text(baseline.device_id),
-      dfp: text(baseline.dfp),
+      device_id: textOf(baseline.device_id),
+      dfp: textOf(baseline.dfp),
     };
   }
 
@@ -223,13 +219,13 @@ export class MallRequest {
   private unwrap(answer: unknown): unknown {
     DeviceBus.emit(MallBusEvents.showPageLoading, {showPageLoading: false});
     const envelope = isRecord(answer) ? answer : {};
-    if (text(envelope.code) === SUCCESS_CODE) {
+    if (textOf(envelope.code) === SUCCESS_CODE) {
       const data = envelope.data;
       return data === undefined || data === null || data === false || data === 0 || data === ''
         ? {}
         : data;
     }
-    throw new ServiceError(text(envelope.msg), text(envelope.code));
+    throw new ServiceError(textOf(envelope.msg), textOf(envelope.code));
   }
 
   /** Writes the call's log lines into the host's log; the hooks go into the caller's options. */
@@ -237,7 +233,7 @@ export class MallRequest {
     if (!options.mallLog) {
       return;
     }
-    const title = text(options.mallLog.title);
+    const title = textOf(options.mallLog.title);
     options.showFetchTime = true;
     options.fetchTimeCallback = (ms: number) => KSLog.save(`${title}接口请求成功, 耗时：${ms}ms`);
     options.errorCallback = (error: unknown) => {

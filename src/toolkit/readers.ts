@@ -33,6 +33,15 @@ export function readText(value: unknown): string | undefined {
 }
 
 /**
+ * A member as text, for records whose texts default to empty: a text as it is (blanks kept), a
+ * finite number as decimal text, and the empty text for anything else (absent, null, NaN, flags,
+ * records, lists).
+ */
+export function textOf(value: unknown): string {
+  return readText(value) ?? '';
+}
+
+/**
  * An id the host hands over (`uniqueID`, `ObjectLogicID`): a non-empty text or a finite number,
  * as text. Hosts send either; anything else (absent, empty, a record) names no view.
  */

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import {Text} from '../../toolkit/MallText';
+import {textOf} from '../../toolkit/readers';
 import {GRADIENT_BUTTON_COLORS, KSLinearGradientButton} from '../controls/KSLinearGradientButton';
 import {KS_COLOR} from '../theme';
 import {opacityFade} from './opacityFade';
@@ -65,10 +66,6 @@ type State = {
 
 const DEFAULT_FADE_MS = 300;
 const NO_ITEMS: readonly string[] = [];
-
-function textOf(value: string | null | undefined): string {
-  return value ?? '';
-}
 
 export class KSDialog extends Component<KSDialogProps, State> {
   state: State = {

@@ -6,11 +6,11 @@ import React from 'react';
 import {StyleSheet, type StyleProp, type TextStyle, View, type ViewStyle} from 'react-native';
 
 import {Text} from '../../toolkit/MallText';
+import {yuanText} from '../../toolkit/money';
 import {KSImage} from '../image';
 import {KS_COLOR, KS_IMAGE} from '../theme';
 import type {ImageSourceRecord} from '../theme';
 import {KSGoodsPriceModel} from './KSGoodsPriceModel';
-import {yuanText} from './money';
 import {levelLimitText, type PriceRow, priceRows, type VipPicture} from './priceDecision';
 
 export type KSGoodsPriceProps = {

@@ -6,7 +6,7 @@ import React from 'react';
 import {StyleSheet} from 'react-native';
 
 import {Text} from '../../toolkit/MallText';
-import {yuanText} from './money';
+import {yuanText} from '../../toolkit/money';
 import {PriceFieldsRecord, readPriceFields} from './priceFields';
 
 const VIP_GOLD = '#c58945';

@@ -11,4 +11,3 @@ export {KSHotSaleCellModel} from './KSHotSaleCellModel';
 export {KSNMergesCell, type KSNMergesCellProps} from './KSNMergesCell';
 export {KSTags, TAG_COLORS, TAG_KEY_COLORS, type KSTagsProps} from './KSTags';
 export {GOODS_CLAIM_SUCCESS, runGoodsAction, type GoodsActionDeps} from './goodsAction';
-export {yuanText} from './money';

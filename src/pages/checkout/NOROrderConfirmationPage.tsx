@@ -85,8 +85,8 @@ import {
   type LoadContext,
   type RequestFields,
 } from './loadParams';
-import {createLoadCounter} from './loadCounter';
-import {yuanText} from './money';
+import {createLoadCounter} from '../../toolkit/loadCounter';
+import {yuanText} from '../../toolkit/money';
 import {
   OrderSectionTypes,
   generateMemo,

@@ -5,6 +5,8 @@
  * rows appear), and, for an installment order without a chosen plan, the plan the service
  * proposes.
  */
+import {textOf} from '../../toolkit/readers';
+
 import {
   bestPlanId,
   firstPostOption,
@@ -13,7 +15,7 @@ import {
   pointsOfferOf,
   shopsOf,
 } from './derived';
-import {isPresent, textOf} from './answerFields';
+import {isPresent} from './answerFields';
 import type {OrderLoad, SkuInfo} from './orderModel';
 import {isEnoughScore, type PointsBook} from './points';
 

@@ -1,8 +1,8 @@
 /**
  * Small readers for the members of the order page and total-price answers, built on the shared
- * readers: lists, records, texts and whole numbers. A member that is missing or of the wrong
- * type reads as the empty list, the empty record, the empty text or 0, so the checkout never
- * fails on a thin answer.
+ * readers: lists, records, presence and whole numbers (texts are read with the shared `textOf`).
+ * A member that is missing or of the wrong type reads as the empty list, the empty record, "no
+ * value" or 0, so the checkout never fails on a thin answer.
  */
 import {readRecord, readText} from '../../toolkit/readers';
 
@@ -32,11 +32,6 @@ export function recordsOf(value: unknown): AnswerRecord[] {
   return records;
 }
 
-/** The member as text (numbers written as decimal text); the empty text otherwise. */
-export function textOf(value: unknown): string {
-  return readText(value) ?? '';
-}
-
 /**
  * True when a member holds a value: anything readable as text except the empty text. 0 is a
  * value; undefined, null, records and the empty text are not.
@@ -50,7 +45,7 @@ const LEADING_WHOLE = /^\s*[+-]?\d+/;
 
 /**
  * The leading whole number of a number or a text ("3000", 3000.7, "12 points" → 3000, 3000, 12);
- * 0 when there is none. Used for counts and points, never for money (see money.ts).
+ * 0 when there is none. Used for counts and points, never for money (see toolkit/money.ts).
  */
 export function wholeNumber(value: unknown): number {
   let number = 0;

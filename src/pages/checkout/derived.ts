@@ -4,18 +4,17 @@
  * member wins whenever it holds a value, 0 included; the order page answer's member is read only
  * when the held one is missing or the empty text.
  */
-import {readRecord, readText} from '../../toolkit/readers';
+import {readFen, yuanText} from '../../toolkit/money';
+import {readRecord, readText, textOf} from '../../toolkit/readers';
 
 import {
   isPresent,
   listOf,
   recordOf,
   recordsOf,
-  textOf,
   wholeNumber,
   type AnswerRecord,
 } from './answerFields';
-import {readFen, yuanText} from './money';
 import type {DepositMode} from './orderModel';
 
 /** Virtual goods: no address section, no buyer message. */

@@ -9,11 +9,11 @@
  * pictures that turn out taller): an estimate a little low draws a row more, never a blank at the
  * bottom of the first screen.
  */
-import {readRecord} from '../../toolkit/readers';
+import {readFen} from '../../toolkit/money';
+import {readRecord, textOf} from '../../toolkit/readers';
 
-import {isPresent, textOf, type AnswerRecord} from './answerFields';
+import {isPresent, type AnswerRecord} from './answerFields';
 import {linesOf, pointsOfferOf, shippingSummary} from './derived';
-import {readFen} from './money';
 import type {OrderSection} from './orderModel';
 
 /** The fewest rows the first frame draws, whatever their heights. */

@@ -2,7 +2,6 @@
  * Texts of an installment plan, shared by the submit bar and the installment panel. A missing
  * plan shows its amounts as 0 and no period count.
  */
-import {recordOf, textOf} from './answerFields';
 import {
   discountText,
   freeDaysText,
@@ -11,7 +10,10 @@ import {
   priceText,
   rateText,
   wholePartNumber,
-} from './money';
+} from '../../toolkit/money';
+import {textOf} from '../../toolkit/readers';
+
+import {recordOf} from './answerFields';
 
 /** "¥" + amount per period + " x " + periods + "期": ¥1500 x 6期. */
 export function planPeriodText(plan: unknown): string {

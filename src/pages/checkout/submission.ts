@@ -4,10 +4,10 @@
  * creation, payment and installment next-step answers. Pure functions of plain records; the
  * page runs the requests and the host messages.
  */
-import {isRecord, readId, readRecord, readSwitch, readText} from '../../toolkit/readers';
+import {isRecord, readId, readRecord, readSwitch, readText, textOf} from '../../toolkit/readers';
 import {isTransportFailure} from '../../toolkit/transportFailure';
 
-import {recordOf, textOf, type AnswerRecord} from './answerFields';
+import {recordOf, type AnswerRecord} from './answerFields';
 import type {EffectiveCoupons} from './couponChoice';
 import {isAddressRequired} from './derived';
 import type {DepositMode} from './orderModel';

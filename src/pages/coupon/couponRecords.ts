@@ -4,14 +4,14 @@
  * Service answers are outside input: missing or wrong-typed members never fail, they read as
  * empty texts, zero or "no".
  */
-import {isRecord, readSwitch, readText} from '../../common';
+import {decimalText, isRecord, readSwitch, readText, textOf} from '../../common';
 
 /** One coupon as the service describes it, plus the page's own mark for redeemed coupons. */
 export type CouponView = {
   couponId: string;
   code: string;
-  /** Fen. */
-  discount: number;
+  /** Fen, as exact decimal text ("0" when the service's value is not a number). */
+  discount: string;
   /** Usage threshold text. */
   amountLimitStr: string;
   showCouponName: string;
@@ -56,22 +56,8 @@ export type CouponAnswer = {
   shopCouponViewList: ShopCouponGroup[];
 };
 
-function text(value: unknown): string {
-  return readText(value) ?? '';
-}
-
 function flag(value: unknown): boolean {
   return readSwitch(value) === true;
-}
-
-/** An amount in fen given as a number or as decimal text; 0 for anything else. */
-function amount(value: unknown): number {
-  const written = readText(value)?.trim();
-  if (written === undefined || written === '') {
-    return 0;
-  }
-  const number = Number(written);
-  return Number.isFinite(number) ? number : 0;
 }
 
 /** A coupon record of the service; undefined when the value is not a record. */
@@ -80,18 +66,18 @@ export function readCouponView(value: unknown): CouponView | undefined {
     return undefined;
   }
   return {
-    couponId: text(value.couponId),
-    code: text(value.code),
-    discount: amount(value.discount),
-    amountLimitStr: text(value.amountLimitStr),
-    showCouponName: text(value.showCouponName),
-    limitUseDesc: text(value.limitUseDesc),
-    prettyStartTime: text(value.prettyStartTime),
-    prettyEndTime: text(value.prettyEndTime),
+    couponId: textOf(value.couponId),
+    code: textOf(value.code),
+    discount: decimalText(value.discount),
+    amountLimitStr: textOf(value.amountLimitStr),
+    showCouponName: textOf(value.showCouponName),
+    limitUseDesc: textOf(value.limitUseDesc),
+    prettyStartTime: textOf(value.prettyStartTime),
+    prettyEndTime: textOf(value.prettyEndTime),
     willExpired: flag(value.willExpired),
     canUseful: flag(value.canUseful),
     use: flag(value.use),
-    notUsefulReason: text(value.notUsefulReason),
+    notUsefulReason: textOf(value.notUsefulReason),
     isNewCoupon: false,
   };
 }
@@ -114,7 +100,13 @@ export function readCouponAnswer(data: unknown): CouponAnswer {
     platCouponViews: readCouponList(answer.platCouponViews),
     shopCouponViewList: shops.flatMap(entry =>
       isRecord(entry)
-        ? [{sid: text(entry.sid), shopName: text(entry.shopName), list: readCouponList(entry.list)}]
+        ? [
+            {
+              sid: textOf(entry.sid),
+              shopName: textOf(entry.shopName),
+              list: readCouponList(entry.list),
+            },
+          ]
         : [],
     ),
   };
@@ -131,8 +123,8 @@ export function readRedeemedCoupon(data: unknown): RedeemedCoupon | undefined {
   return {
     ...coupon,
     type: Number.isFinite(type) ? type : undefined,
-    shopId: text(data.shopId),
-    shopName: text(data.shopName),
+    shopId: textOf(data.shopId),
+    shopName: textOf(data.shopName),
   };
 }
 
@@ -157,13 +149,13 @@ export const SAMPLE_SKU = JSON.stringify({
 
 export function readCouponPageStart(initialProperties: unknown): CouponPageStart {
   const props = isRecord(initialProperties) ? initialProperties : {};
-  const sku = text(props.sku);
+  const sku = textOf(props.sku);
   return {
-    pageKey: text(props.pageKey),
+    pageKey: textOf(props.pageKey),
     sku: sku === '' ? SAMPLE_SKU : sku,
-    shopCouponIds: text(props.shopCouponIds),
-    platCouponId: text(props.platCouponId),
-    addressId: text(props.addressId),
-    source: text(props.source),
+    shopCouponIds: textOf(props.shopCouponIds),
+    platCouponId: textOf(props.platCouponId),
+    addressId: textOf(props.addressId),
+    source: textOf(props.source),
   };
 }

@@ -311,21 +311,3 @@ export function groupEnd(group: CouponGroup): GroupEnd {
 export function hasNoCoupons(groups: readonly CouponGroup[]): boolean {
   return groups.length === 1 && groups[0]?.sid === PLATFORM_SID && groups[0].list.length === 0;
 }
-
-/**
- * The amount of a coupon card: fen ÷ 100, not rounded first. The decimal point of the amount's
- * own text moves two places, since a binary division writes 199.7 ÷ 100 as 1.9969999999999999.
- */
-export function discountText(discount: number): string {
-  const written = String(Math.abs(discount));
-  const parts = /^(\d+)(?:\.(\d+))?$/.exec(written);
-  if (!parts) {
-    // Exponent forms (tiny or huge amounts): the division's own text.
-    return String(discount / 100);
-  }
-  const whole = (parts[1] ?? '').padStart(3, '0');
-  const units = whole.slice(0, -2).replace(/^0+(?=\d)/, '');
-  const fraction = `${whole.slice(-2)}${parts[2] ?? ''}`.replace(/0+$/, '');
-  const sign = discount < 0 ? '-' : '';
-  return fraction === '' ? `${sign}${units}` : `${sign}${units}.${fraction}`;
-}

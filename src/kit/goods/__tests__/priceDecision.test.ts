@@ -1,4 +1,3 @@
-import {yuanText} from '../money';
 import {type PriceFields, type PriceRows, priceRows} from '../priceDecision';
 import {readPriceFields} from '../priceFields';
 
@@ -133,26 +132,5 @@ describe('reading the price fields of a goods record', () => {
     ['not a record', 'bad', {vipPriceType: '', vipPrice: '', vipLimitLevel: '-1'}],
   ])('%s', (_, source, expected) => {
     expect(readPriceFields(source)).toMatchObject(expected);
-  });
-});
-
-describe('money in yuan', () => {
-  it.each<[unknown, string]>([
-    [990, '9.9'],
-    [500, '5'],
-    [199, '1.99'],
-    ['1290', '12.9'],
-    [' 100000 ', '1000'],
-    ['199.7', '1.99'],
-    [1, '0.01'],
-    [0, '0'],
-    ['abc', '0'],
-    ['', '0'],
-    [undefined, '0'],
-    [null, '0'],
-    [Number.NaN, '0'],
-    [-150, '-1.5'],
-  ])('%p fen shows as %s yuan', (fen, yuan) => {
-    expect(yuanText(fen)).toBe(yuan);
   });
 });

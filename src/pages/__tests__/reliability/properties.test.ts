@@ -15,14 +15,6 @@ import {
   standaloneTotalPriceFields,
 } from '../../checkout/loadParams';
 import {
-  deductionText,
-  discountText,
-  freeDaysText,
-  priceText,
-  rateText,
-  yuanText,
-} from '../../checkout/money';
-import {
   generateMemo,
   generateSku,
   onMemoChange,
@@ -37,8 +29,6 @@ import {
 import {clearScores, scoreStateOf, setScoreUse, type PointsBook} from '../../checkout/points';
 import {keepEqual} from '../../checkout/sharedRecords';
 import {creationFields, type CreationInput} from '../../checkout/submission';
-import {discountText as couponAmountText} from '../../coupon/couponRules';
-import {yuanText as goodsYuanText} from '../../../kit/goods/money';
 import {placeCaret} from '../../invoice/placeCaret';
 import {
   caretAfterEdit,
@@ -57,6 +47,15 @@ import {
   type DistrictEntry,
   type PickerLevels,
 } from '../../address/picker/districtRules';
+import {
+  deductionText,
+  discountText,
+  freeDaysText,
+  priceText,
+  rateText,
+  unroundedYuanText,
+  yuanText,
+} from '../../../toolkit/money';
 import {LEVEL_FIELDS, pathOf, regionsFor, regionTree} from './fixtures/regionTree';
 
 // ---- The sku and memo texts ----
@@ -285,7 +284,8 @@ describe('every amount shown', () => {
   const safeFen = fc.maxSafeInteger();
   const fractionDigits = fc.stringMatching(/^\d{1,6}$/).filter(digits => /[1-9]/.test(digits));
 
-  it('of the checkout equals integer arithmetic for any whole amount, number or text', () => {
+  // The goods displays, the checkout and the coupon card all write yuan with the one money module.
+  it('equals integer arithmetic for any whole amount, number or text', () => {
     fc.assert(
       fc.property(safeFen, fen => {
         const expected = exactYuan(BigInt(fen));
@@ -297,17 +297,14 @@ describe('every amount shown', () => {
     );
   });
 
-  it('of the checkout takes the whole fen below any fractional amount', () => {
+  it('takes the whole fen of any fractional amount, towards zero, number or text', () => {
     fc.assert(
       fc.property(safeFen, fractionDigits, (fen, fraction) => {
         const text = `${fen}.${fraction}`;
-        // Rounding down: -1.5 fen is below -1 fen.
-        const below = BigInt(fen) - (fen < 0 || text.startsWith('-') ? 1n : 0n);
-        expect(yuanText(text)).toBe(exactYuan(below));
+        // Towards zero: -1.5 fen shows as -1 fen, the minus of what 1.5 fen shows.
+        expect(yuanText(text)).toBe(exactYuan(BigInt(fen)));
         const asNumber = Number(text);
-        if (!Number.isInteger(asNumber)) {
-          expect(yuanText(asNumber)).toBe(exactYuan(BigInt(Math.floor(asNumber))));
-        }
+        expect(yuanText(asNumber)).toBe(exactYuan(BigInt(Math.trunc(asNumber))));
       }),
     );
   });
@@ -335,26 +332,6 @@ describe('every amount shown', () => {
     );
   });
 
-  it('of the goods displays equals integer arithmetic for any whole amount', () => {
-    fc.assert(
-      fc.property(safeFen, fen => {
-        const expected = exactYuan(BigInt(fen));
-        expect(goodsYuanText(fen)).toBe(expected);
-        expect(goodsYuanText(String(fen))).toBe(expected);
-      }),
-    );
-  });
-
-  it('of the goods displays takes the whole fen of a fractional amount, towards zero', () => {
-    fc.assert(
-      fc.property(safeFen, fractionDigits, (fen, fraction) => {
-        const asNumber = Number(`${fen}.${fraction}`);
-        fc.pre(Number.isFinite(asNumber));
-        expect(goodsYuanText(asNumber)).toBe(exactYuan(BigInt(Math.trunc(asNumber))));
-      }),
-    );
-  });
-
   it('of a coupon card is its fen amount with the point moved two places, nothing rounded', () => {
     fc.assert(
       fc.property(
@@ -370,7 +347,7 @@ describe('every amount shown', () => {
           const units = digits.slice(0, -2).replace(/^0+(?=\d)/, '');
           const cents = `${digits.slice(-2)}${rest}`.replace(/0+$/, '');
           const sign = amount < 0 ? '-' : '';
-          expect(couponAmountText(amount)).toBe(
+          expect(unroundedYuanText(amount)).toBe(
             `${sign}${units}${cents === '' ? '' : `.${cents}`}`,
           );
         },

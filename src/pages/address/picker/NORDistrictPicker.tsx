@@ -24,6 +24,7 @@ import {
   screen,
   Text,
 } from '../../../common';
+import {createLoadCounter} from '../../../toolkit/loadCounter';
 
 import {
   chooseEntry,
@@ -35,7 +36,6 @@ import {
   type PickerTab,
   pickerTabs,
   reChooseLevel,
-  requestTickets,
 } from './districtRules';
 import {fetchDistrictList} from './districtService';
 
@@ -130,7 +130,8 @@ export class NORDistrictPicker extends PureComponent<NORDistrictPickerProps, Sta
   };
 
   private readonly fade = opacityFade();
-  private readonly tickets = requestTickets();
+  /** Level loads; only the newest one's answer fills the list. */
+  private readonly tickets = createLoadCounter<'level'>();
   /** The levels as they stand now; `state.levels` follows them on the next drawing. */
   private levels: PickerLevels = openLevels(NO_ENTRIES);
   /** Set by opening, cleared as soon as closing starts: a closing sheet takes no taps or answers. */
@@ -155,7 +156,7 @@ export class NORDistrictPicker extends PureComponent<NORDistrictPickerProps, Sta
   componentWillUnmount(): void {
     this.unmounted = true;
     this.shown = false;
-    this.tickets.next();
+    this.tickets.start('level');
     this.pendingLoad?.cancel();
     this.pendingLoad = undefined;
     this.fade.stop();
@@ -177,7 +178,8 @@ export class NORDistrictPicker extends PureComponent<NORDistrictPickerProps, Sta
       return;
     }
     this.shown = false;
-    this.tickets.next();
+    // A start with no request behind it leaves the answer still on its way stale.
+    this.tickets.start('level');
     this.pendingLoad?.cancel();
     this.pendingLoad = undefined;
     this.fade.fadeOut(this.props.fadeOutDuration ?? DEFAULT_FADE_MS, () => {
@@ -216,7 +218,7 @@ export class NORDistrictPicker extends PureComponent<NORDistrictPickerProps, Sta
    */
   fetchDataList(levels: PickerLevels): void {
     this.pendingLoad?.cancel();
-    const ticket = this.tickets.next();
+    const ticket = this.tickets.start('level');
     if (this.state.isLoadFailed) {
       this.setState({isLoadFailed: false});
     }
@@ -230,7 +232,7 @@ export class NORDistrictPicker extends PureComponent<NORDistrictPickerProps, Sta
         entries => this.onLevelAnswer(ticket, entries),
         () => {
           // The list stays empty and says why; a tap on the text, a tab or the close button works.
-          if (!this.unmounted && this.shown && this.tickets.isCurrent(ticket)) {
+          if (!this.unmounted && this.shown && this.tickets.isCurrent('level', ticket)) {
             this.setState({isLoadFailed: true});
           }
         },
@@ -239,7 +241,7 @@ export class NORDistrictPicker extends PureComponent<NORDistrictPickerProps, Sta
   }
 
   private onLevelAnswer(ticket: number, entries: DistrictEntry[]): void {
-    if (this.unmounted || !this.shown || !this.tickets.isCurrent(ticket)) {
+    if (this.unmounted || !this.shown || !this.tickets.isCurrent('level', ticket)) {
       return;
     }
     const outcome = levelAnswer(this.levels, entries);

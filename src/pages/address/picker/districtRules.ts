@@ -6,7 +6,7 @@
  * level first; `selectedIndex` is the level whose list is shown: the number of chosen entries
  * while a new, deeper level is chosen, smaller while an earlier level is chosen again.
  */
-import {isRecord, readText} from '../../../toolkit/readers';
+import {isRecord, readText, textOf} from '../../../toolkit/readers';
 
 /**
  * One entry of a level list, as the service sends it. Fields beyond these stay on the entry and
@@ -61,10 +61,6 @@ const ADDRESS_LEVELS = [
   {id: 'receiver_district', name: 'receiver_district_name', field: 'district'},
   {id: 'receiver_county', name: 'receiver_county_name', field: 'county'},
 ] as const;
-
-function textOf(value: unknown): string {
-  return readText(value) ?? '';
-}
 
 /**
  * The region of an address record as chosen entries, first level first: none when
@@ -208,21 +204,4 @@ export function readDistrictList(data: unknown): DistrictEntry[] | undefined {
     entries.push({...item, name, type: textOf(item.type)});
   }
   return entries.length === 0 && data.length > 0 ? undefined : entries;
-}
-
-/**
- * Tells whether an answer still belongs to the newest request: each `next` starts a new one
- * (a request, showing or hiding the sheet) and leaves every earlier ticket stale.
- */
-export function requestTickets(): {next(): number; isCurrent(ticket: number): boolean} {
-  let newest = 0;
-  return {
-    next() {
-      newest += 1;
-      return newest;
-    },
-    isCurrent(ticket) {
-      return ticket === newest;
-    },
-  };
 }

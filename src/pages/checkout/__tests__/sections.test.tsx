@@ -131,6 +131,16 @@ describe('a product row', () => {
     expect(screen.getByText('众筹')).toBeTruthy();
   });
 
+  // The list price is shown when it reads as a whole fen above 0, the same reading that writes it.
+  it.each<[string, unknown, string[]]>([
+    ['no amount', '5abc', ['¥4999']],
+    ['below a fen', '1e-5', ['¥4999']],
+    ['an exponent form', '1e3', ['¥4999', '¥10']],
+  ])('a list price that is %s (%p) shows the prices %j', (_case, originalPrice, prices) => {
+    productRow(makeLine({price: 499900, originalPrice}));
+    expect(screen.getAllByText(/^¥/).map(node => node.props.children)).toEqual(prices);
+  });
+
   it('opens the product page with the line target unchanged', () => {
     const target = {type: 1, url: '', pageTypeId: 7, params: {pageDataId: 'p-1'}};
     productRow(makeLine({title: '茶', target}));

@@ -12,8 +12,9 @@ import {
   NOR_IMAGE,
   SendNotificationKeys,
   Text,
+  textOf,
 } from '../../../common';
-import {textOf, type AnswerRecord} from '../answerFields';
+import type {AnswerRecord} from '../answerFields';
 import {ACCENT, SWITCH_OFF_COLOR, SWITCH_THUMB_COLOR, sectionStyles} from './sectionStyles';
 
 export type DepositAgreementRowProps = {

@@ -6,9 +6,8 @@
 import React, {memo} from 'react';
 import {StyleSheet, View} from 'react-native';
 
-import {KSDashLine, KSToolsUtil, Text} from '../../../common';
-import {textOf, type AnswerRecord} from '../answerFields';
-import {priceText} from '../money';
+import {KSDashLine, KSToolsUtil, Text, priceText, textOf} from '../../../common';
+import type {AnswerRecord} from '../answerFields';
 import {DEPOSIT_ACCENT, ROW_INSET, TEXT_DARK, TEXT_GREY} from './sectionStyles';
 
 export type DepositProgressViewProps = {

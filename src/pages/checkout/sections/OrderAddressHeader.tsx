@@ -14,6 +14,7 @@ import {
   SendNotificationKeys,
   Text,
   readText,
+  textOf,
 } from '../../../common';
 import type {AnswerRecord} from '../answerFields';
 import {RED_GRADIENT, ROW_INSET, TEXT_DARK, TEXT_MIDDLE, sectionStyles} from './sectionStyles';
@@ -41,8 +42,6 @@ const STRIP_HEIGHT = 5;
 function differs(a: AnswerRecord, b: AnswerRecord): boolean {
   return DRAWN_MEMBERS.some(key => readText(a[key]) !== readText(b[key]));
 }
-
-const textOf = (value: unknown) => readText(value) ?? '';
 
 export class OrderAddressHeader extends Component<OrderAddressHeaderProps, State> {
   state: State = {address: this.props.address ?? {}};

@@ -6,10 +6,16 @@
 import React, {memo, useCallback} from 'react';
 import {Image, Pressable, StyleSheet, View} from 'react-native';
 
-import {KSNotificationBridgeManager, NOR_IMAGE, SendNotificationKeys, Text} from '../../../common';
-import {recordOf, textOf, type AnswerRecord} from '../answerFields';
+import {
+  KSNotificationBridgeManager,
+  NOR_IMAGE,
+  SendNotificationKeys,
+  Text,
+  textOf,
+  yuanText,
+} from '../../../common';
+import {recordOf, type AnswerRecord} from '../answerFields';
 import {couponDiscount, usableCouponCount} from '../derived';
-import {yuanText} from '../money';
 import {ACCENT, sectionStyles} from './sectionStyles';
 
 export type OrderCouponRowProps = {

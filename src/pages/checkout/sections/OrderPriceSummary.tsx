@@ -2,9 +2,8 @@
 import React, {memo} from 'react';
 import {StyleSheet, View} from 'react-native';
 
-import {Text} from '../../../common';
+import {Text, deductionText, priceText} from '../../../common';
 import type {AnswerRecord} from '../answerFields';
-import {deductionText, priceText} from '../money';
 import {ROW_INSET, TEXT_DARK, TEXT_MIDDLE} from './sectionStyles';
 
 export type OrderPriceSummaryProps = {

@@ -16,11 +16,13 @@ import {
   NOR_IMAGE,
   SendNotificationKeys,
   Text,
+  priceText,
+  readFen,
   readRecord,
+  textOf,
 } from '../../../common';
-import {listOf, recordOf, textOf, wholeNumber, type AnswerRecord} from '../answerFields';
+import {listOf, recordOf, wholeNumber, type AnswerRecord} from '../answerFields';
 import {pointsOfferOf} from '../derived';
-import {priceText} from '../money';
 import {OrderSectionTypes} from '../orderModel';
 import type {ScoreState} from '../points';
 import {
@@ -161,7 +163,7 @@ function OrderProductRowView(props: OrderProductRowProps): React.JSX.Element {
           ) : null}
           <View style={styles.priceLine}>
             <Text style={styles.price}>{priceText(item.price)}</Text>
-            {wholeNumber(item.originalPrice) > 0 ? (
+            {readFen(item.originalPrice) > 0n ? (
               <Text style={styles.originalPrice}>{priceText(item.originalPrice)}</Text>
             ) : null}
             <Text style={styles.quantity}>{`x${shownQuantity}`}</Text>

@@ -14,10 +14,16 @@ import {
   View,
 } from 'react-native';
 
-import {KSAutoExpandingTextInput, Text, readRecord} from '../../../common';
-import {isPresent, textOf, type AnswerRecord} from '../answerFields';
+import {
+  KSAutoExpandingTextInput,
+  Text,
+  readFen,
+  readRecord,
+  textOf,
+  yuanText,
+} from '../../../common';
+import {isPresent, type AnswerRecord} from '../answerFields';
 import {linesOf, shippingSummary} from '../derived';
-import {readFen, yuanText} from '../money';
 import type {ScoreState} from '../points';
 import {DepositProgressView} from './DepositProgressView';
 import {OrderProductRow} from './OrderProductRow';

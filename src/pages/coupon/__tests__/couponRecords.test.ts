@@ -14,8 +14,15 @@ describe('reading coupons of the service', () => {
   });
 
   it.each([
-    ['a text amount', {discount: '1250'}, {discount: 1250}],
-    ['an amount that is no number', {discount: 'lots'}, {discount: 0}],
+    ['a text amount', {discount: '1250'}, {discount: '1250'}],
+    ['a number amount', {discount: 199.7}, {discount: '199.7'}],
+    [
+      'an amount beyond 2^53, every digit',
+      {discount: '123456789012345678901'},
+      {discount: '123456789012345678901'},
+    ],
+    ['an exponent amount, as the number it writes', {discount: '1e3'}, {discount: '1000'}],
+    ['an amount that is no number', {discount: 'lots'}, {discount: '0'}],
     [
       'flags as "1" and "0" texts',
       {canUseful: '1', use: '0', willExpired: '1'},

@@ -4,7 +4,6 @@ import {
   applyRedeemedCoupon,
   buildGroups,
   confirmedChoice,
-  discountText,
   groupEnd,
   hasNoCoupons,
   removeCouponId,
@@ -213,20 +212,6 @@ describe('what a group shows and how it ends', () => {
     [[makeGroup('0', []), makeGroup('A', [])], false],
   ])('groups %j have no coupons at all: %s', (groups, expected) => {
     expect(hasNoCoupons(groups)).toBe(expected);
-  });
-
-  it.each([
-    [1250, '12.5'],
-    [500, '5'],
-    [5, '0.05'],
-    [1999, '19.99'],
-    // Divided as it is, not rounded to whole fen first.
-    [199.7, '1.997'],
-    [100000, '1000'],
-    [0, '0'],
-    [-5, '-0.05'],
-  ])('a discount of %d fen shows as %s', (fen, expected) => {
-    expect(discountText(fen)).toBe(expected);
   });
 });
 

@@ -6,9 +6,8 @@
 import React, {memo, useCallback} from 'react';
 import {Image, ImageBackground, StyleSheet, TouchableOpacity, View} from 'react-native';
 
-import {NOR_IMAGE, Text} from '../../../common';
+import {NOR_IMAGE, Text, unroundedYuanText} from '../../../common';
 import type {CouponView} from '../couponRecords';
-import {discountText} from '../couponRules';
 import {
   CANT_USE_CARD_HEIGHT,
   CARD_GAP,
@@ -58,7 +57,7 @@ export function CouponCellView({coupon, sid, onPress}: CouponCellProps): React.J
             <View style={styles.stub}>
               <Text numberOfLines={1} style={[styles.amountLine, tint]}>
                 <Text style={styles.yuan}>¥</Text>
-                <Text style={styles.amount}>{discountText(coupon.discount)}</Text>
+                <Text style={styles.amount}>{unroundedYuanText(coupon.discount)}</Text>
               </Text>
               <Text numberOfLines={1} style={[styles.limit, tint]}>
                 {coupon.amountLimitStr}

@@ -10,7 +10,6 @@ import {
   pickerTabs,
   readDistrictList,
   reChooseLevel,
-  requestTickets,
   tabName,
 } from '../districtRules';
 import {BEIJING, CHAOYANG, JIANWAI, SHIXIAQU, TIANJIN, levelsOf} from './fixtures/districts';
@@ -253,13 +252,4 @@ describe('reading a level answer', () => {
     ['no list is a failed load', {}, undefined],
     ['null is a failed load', null, undefined],
   ])('%s', (_case, data, entries) => expect(readDistrictList(data)).toEqual(entries));
-});
-
-it('request tickets: only the newest is current', () => {
-  const tickets = requestTickets();
-  const first = tickets.next();
-  const second = tickets.next();
-  expect([tickets.isCurrent(first), tickets.isCurrent(second)]).toEqual([false, true]);
-  tickets.next();
-  expect(tickets.isCurrent(second)).toBe(false);
 });
