@@ -142,9 +142,8 @@ export class MallRequest {
     if (refusal) {
       return this.refuse(refusal);
     }
-    this.prepareLog(url, options);
     return this.fetchClient
-      .get(withCacheBuster(url), params, options)
+      .get(withCacheBuster(url), params, this.withLog(url, options))
       .then(answer => this.unwrap(answer));
   }
 
@@ -154,8 +153,7 @@ export class MallRequest {
     if (refusal) {
       return this.refuse(refusal);
     }
-    this.prepareLog(url, options);
-    return this.fetchClient.post(withCacheBuster(url), params, options).then(
+    return this.fetchClient.post(withCacheBuster(url), params, this.withLog(url, options)).then(
       answer => this.unwrap(answer),
       (error: unknown) => {
         DeviceBus.emit(MallBusEvents.showNetError, {showNetError: true});
@@ -232,22 +230,29 @@ export class MallRequest {
     throw new ServiceError(text(envelope.msg), text(envelope.code));
   }
 
-  /** Writes the call's log lines into the host's log; the hooks go into the caller's options. */
-  private prepareLog(url: string, options: MallRequestOptions): void {
+  /**
+   * Writes the call's first log line into the host's log and returns the caller's options with
+   * the hooks that log its outcome; the caller's record stays as it was (it may be shared by
+   * several calls, or be a constant).
+   */
+  private withLog(url: string, options: MallRequestOptions): MallRequestOptions {
     if (!options.mallLog) {
-      return;
+      return options;
     }
     const title = text(options.mallLog.title);
-    options.showFetchTime = true;
-    options.fetchTimeCallback = (ms: number) => KSLog.save(`${title}接口请求成功, 耗时：${ms}ms`);
-    options.errorCallback = (error: unknown) => {
-      const line = `${title}接口请求失败：code=${errorCodeOf(error)}, msg=${errorMessageOf(error)}`;
-      KSNetState.fetch().then(
-        state => KSLog.save(`${line}, network：${state.type}`),
-        () => KSLog.save(line),
-      );
-    };
     KSLog.save(`调用${title}接口：${url}`);
+    return {
+      ...options,
+      showFetchTime: true,
+      fetchTimeCallback: (ms: number) => KSLog.save(`${title}接口请求成功, 耗时：${ms}ms`),
+      errorCallback: (error: unknown) => {
+        const line = `${title}接口请求失败：code=${errorCodeOf(error)}, msg=${errorMessageOf(error)}`;
+        KSNetState.fetch().then(
+          state => KSLog.save(`${line}, network：${state.type}`),
+          () => KSLog.save(line),
+        );
+      },
+    };
   }
 }
 
