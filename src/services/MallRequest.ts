@@ -4,8 +4,9 @@
  * It sends through a `KSFetch` (30-second bound, no caching), unwraps the answer envelope
  * {code, msg, data}, tells the root page host through the device bus that loading has ended
  * ("showPageLoading") or that the network failed ("showNetError"), can log each call into the
- * host's log, and builds the base parameters every page request starts from. Two instances
- * exist: `KSRequest` (created here, at start-up) and `APPRequest` (one per root page host).
+ * host's log, builds the base parameters every page request starts from, and posts them with a
+ * request's fields, signed (`postSigned`, see postSigned.ts). Two instances exist: `KSRequest`
+ * (created here, at start-up) and `APPRequest` (one per root page host).
  *
  * A signed request (its params carry `sign`) goes out only when the host has configured the app
  * secret; otherwise it fails with `MissingAppSecretError`, and the host's log says so once.
@@ -22,6 +23,7 @@ import {isRecord} from '../toolkit/readers';
 import {valueText} from '../toolkit/valueText';
 import {KSFetch, type KSFetchRequestOptions} from './MallFetch';
 import {MissingAppSecretError} from './MissingAppSecretError';
+import {postSigned} from './postSigned';
 
 export {MissingAppSecretError};
 
@@ -160,6 +162,19 @@ export class MallRequest {
         throw error;
       },
     );
+  }
+
+  /**
+   * POST of the base parameters (or `base` in their place), then `fields`, then `sign` over all
+   * of them: the form of every page request (see postSigned.ts).
+   */
+  postSigned(
+    url: string,
+    fields: Readonly<Record<string, unknown>>,
+    base?: Readonly<Record<string, unknown>>,
+    options?: MallRequestOptions,
+  ): Promise<unknown> {
+    return postSigned(this, url, fields, base, options);
   }
 
   /** Fire-and-forget GET (analytics): nothing is read, awaited or reported. */

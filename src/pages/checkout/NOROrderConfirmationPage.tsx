@@ -40,7 +40,6 @@ import {
   KSNetErr,
   KSNotificationBridgeManager,
   KSOverLoading,
-  KSSHA1,
   KSToast,
   ReceiveNotificationKeys,
   type RefreshStateValue,
@@ -321,11 +320,9 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     return {source: this.start.source, packageId: this.start.packageId};
   }
 
-  /** Posts the base parameters, the fields and `sign` over all of them. */
+  /** Posts the base parameters (or `base`), the fields and `sign` over all of them. */
   private post(path: string, fields: RequestFields, base?: Record<string, unknown>) {
-    const request = currentAPPRequest();
-    const params: Record<string, unknown> = {...(base ?? request.baseParams()), ...fields};
-    return request.post(path, {...params, sign: KSSHA1.KSSHA1Json(params)});
+    return currentAPPRequest().postSigned(path, fields, base);
   }
 
   private isCurrent(kind: LoadKind, load: number): boolean {

@@ -24,7 +24,6 @@ import {
   KSNetErr,
   KSNotificationBridgeManager,
   KSOverLoading,
-  KSSHA1,
   KSToast,
   SendNotificationKeys,
   ServiceError,
@@ -160,26 +159,21 @@ export default class NORCouponSelectView extends KSBasePureComponent<
     return this.lastFetchTimeStamp;
   }
 
-  private signed(fields: Record<string, unknown>): Record<string, unknown> {
-    const params = {...currentAPPRequest().baseParams(), ...fields};
-    return {...params, sign: KSSHA1.KSSHA1Json(params)};
-  }
-
   /** Loads the coupons for the current choice; the answer is shown only while `stamp` is the newest. */
   fetchCouponInfo = (stamp = 0): void => {
     if (this.state.allCouponsList.length === 0) {
       this.setState({loadingVisible: true});
     }
     this.loadsInFlight += 1;
-    const params = this.signed({
+    const fields = {
       sku: this.start.sku,
       shop_coupon_ids: this.shopCouponIds,
       coupon_id: this.platCouponId,
       address_id: this.start.addressId,
       source: this.start.source,
-    });
+    };
     currentAPPRequest()
-      .post(COUPON_LIST_PATH, params)
+      .postSigned(COUPON_LIST_PATH, fields)
       .then(
         data => this.onCouponAnswer(stamp, data),
         () => this.onCouponFailure(stamp),
@@ -263,14 +257,14 @@ export default class NORCouponSelectView extends KSBasePureComponent<
 
   submitText = (code: string): void => {
     this.isRedeeming = true;
-    const params = this.signed({
+    const fields = {
       code,
       sku: this.start.sku,
       address_id: this.start.addressId,
       source: this.start.source,
-    });
+    };
     currentAPPRequest()
-      .post(REDEEM_CODE_PATH, params)
+      .postSigned(REDEEM_CODE_PATH, fields)
       .then(
         data => this.onRedeemAnswer(data),
         (error: unknown) => this.onRedeemFailure(error),

@@ -20,7 +20,6 @@ import {
   KSLinearGradientButton,
   KSNavigationBar,
   KSNotificationBridgeManager,
-  KSSHA1,
   KSToast,
   KSToolsUtil,
   readText,
@@ -136,17 +135,11 @@ export class NORInvoicePage extends KSBasePureComponent<NORInvoicePageProps, Sta
     super.componentWillUnmount();
   }
 
-  private signedParams(fields: Record<string, string> = {}): Record<string, unknown> {
-    const params: Record<string, unknown> = {...currentAPPRequest().baseParams(), ...fields};
-    params.sign = KSSHA1.KSSHA1Json(params);
-    return params;
-  }
-
   /** The user's saved invoice; a failure leaves the page as it is. */
   _fetchDefaultInvoiceInfo = (): void => {
     const atStart = this.touches;
     currentAPPRequest()
-      .post(INVOICE_PATHS.default, this.signedParams())
+      .postSigned(INVOICE_PATHS.default, {})
       .then(
         data => this.applyFill(defaultInvoiceFill(data, untouchedFields(atStart, this.touches))),
         () => {},
@@ -157,7 +150,7 @@ export class NORInvoicePage extends KSBasePureComponent<NORInvoicePageProps, Sta
   _fetchInvoiceInfoByTypeCore = (titleType: string): void => {
     const atStart = this.touches;
     currentAPPRequest()
-      .post(INVOICE_PATHS.content, this.signedParams({title_type: titleType}))
+      .postSigned(INVOICE_PATHS.content, {title_type: titleType})
       .then(
         data =>
           this.applyFill(
@@ -347,7 +340,7 @@ export class NORInvoicePage extends KSBasePureComponent<NORInvoicePageProps, Sta
   saveInvoiceInfo = (record: InvoiceRecord): void => {
     // The answer and any failure are ignored: the details reach the caller either way.
     currentAPPRequest()
-      .post(INVOICE_PATHS.save, this.signedParams(record))
+      .postSigned(INVOICE_PATHS.save, record)
       .catch(() => {});
     const result: InvoiceResult = {...record};
     if (this.type !== undefined) {

@@ -20,7 +20,6 @@ import {
   KSNetErr,
   KSNotificationBridgeManager,
   KSOverLoading,
-  KSSHA1,
   KSToast,
   ReceiveNotificationKeys,
   type RefreshStateValue,
@@ -121,14 +120,12 @@ export default class NORPayResultPage extends KSBasePureComponent<NORPayResultPa
     super.componentWillUnmount();
   }
 
-  /** The base parameters, the page's fields and `sign` over all of them. */
-  private signedParams(fields: Record<string, string>): Record<string, unknown> {
-    const params: Record<string, unknown> = {
-      ...currentAPPRequest().baseParams(),
+  /** Posts the base parameters, the page's fields and the account's cookie, signed. */
+  private post(path: string, fields: Record<string, string>): Promise<unknown> {
+    return currentAPPRequest().postSigned(path, {
       ...fields,
       authcookie: readText(KSAccountManager.getAccount().userCookie) ?? '',
-    };
-    return {...params, sign: KSSHA1.KSSHA1Json(params)};
+    });
   }
 
   readonly fetchPayResult = (): void => {
@@ -140,32 +137,29 @@ export default class NORPayResultPage extends KSBasePureComponent<NORPayResultPa
       isError: false,
       refreshState: KSList.refreshState.HeaderRefreshing,
     });
-    const params = this.signedParams({pids: this.pids, resultCode: this.cashierCode});
-    currentAPPRequest()
-      .post(PAY_PATHS.result, params)
-      .then(
-        answer => {
-          if (this.isClosed) {
-            return;
-          }
-          this.parsePayResultData(answer);
-          this.setState({
-            isLoading: false,
-            isError: false,
-            refreshState: KSList.refreshState.Normal,
-          });
-        },
-        () => {
-          if (this.isClosed) {
-            return;
-          }
-          this.setState({
-            isLoading: false,
-            isError: true,
-            refreshState: KSList.refreshState.HeaderFailure,
-          });
-        },
-      );
+    this.post(PAY_PATHS.result, {pids: this.pids, resultCode: this.cashierCode}).then(
+      answer => {
+        if (this.isClosed) {
+          return;
+        }
+        this.parsePayResultData(answer);
+        this.setState({
+          isLoading: false,
+          isError: false,
+          refreshState: KSList.refreshState.Normal,
+        });
+      },
+      () => {
+        if (this.isClosed) {
+          return;
+        }
+        this.setState({
+          isLoading: false,
+          isError: true,
+          refreshState: KSList.refreshState.HeaderFailure,
+        });
+      },
+    );
   };
 
   private parsePayResultData(answer: unknown): void {
@@ -196,24 +190,22 @@ export default class NORPayResultPage extends KSBasePureComponent<NORPayResultPa
     if (this.isClosed || !KSAccountManager.isLogin()) {
       return;
     }
-    currentAPPRequest()
-      .post(PAY_PATHS.query, this.signedParams({pids: this.pids}))
-      .then(
-        () => {
-          if (this.isClosed) {
-            return;
-          }
-          this.updatePayStatus(PAY_CODES.PAID);
-          this.cancelQueryTimer();
-        },
-        // The service fails the query for as long as the payment is not confirmed.
-        () => {
-          if (this.isClosed) {
-            return;
-          }
-          this.startPayResultQueryTimer();
-        },
-      );
+    this.post(PAY_PATHS.query, {pids: this.pids}).then(
+      () => {
+        if (this.isClosed) {
+          return;
+        }
+        this.updatePayStatus(PAY_CODES.PAID);
+        this.cancelQueryTimer();
+      },
+      // The service fails the query for as long as the payment is not confirmed.
+      () => {
+        if (this.isClosed) {
+          return;
+        }
+        this.startPayResultQueryTimer();
+      },
+    );
   };
 
   private updatePayStatus(code: string): void {
@@ -238,22 +230,20 @@ export default class NORPayResultPage extends KSBasePureComponent<NORPayResultPa
       return;
     }
     this.isPaying = true;
-    currentAPPRequest()
-      .post(PAY_PATHS.unipay, this.signedParams({pids: ids}))
-      .then(
-        answer => {
-          this.isPaying = false;
-          if (!this.isClosed) {
-            this.handOverToCashier(answer, ids);
-          }
-        },
-        (error: unknown) => {
-          this.isPaying = false;
-          if (!this.isClosed) {
-            this.toast.current?.show(errorMessage(error));
-          }
-        },
-      );
+    this.post(PAY_PATHS.unipay, {pids: ids}).then(
+      answer => {
+        this.isPaying = false;
+        if (!this.isClosed) {
+          this.handOverToCashier(answer, ids);
+        }
+      },
+      (error: unknown) => {
+        this.isPaying = false;
+        if (!this.isClosed) {
+          this.toast.current?.show(errorMessage(error));
+        }
+      },
+    );
   };
 
   /** Sends the prepared payment to the host's cashier; an answer without its ids sends nothing. */
