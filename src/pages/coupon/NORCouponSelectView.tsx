@@ -114,7 +114,6 @@ export default class NORCouponSelectView extends KSBasePureComponent<
   private loadsInFlight = 0;
   /** A redemption is on its way: "兑换" waits for its answer. */
   private isRedeeming = false;
-  private isClosed = false;
   /** Coupons redeemed on this page: they keep their badge when the list is loaded again. */
   private readonly newCouponIds = new Set<string>();
   private readonly codeInput = React.createRef<CodeInput>();
@@ -136,11 +135,6 @@ export default class NORCouponSelectView extends KSBasePureComponent<
   componentDidMount(): void {
     super.componentDidMount();
     this.runAfterInteractions(() => this.fetchCouponInfo(0));
-  }
-
-  componentWillUnmount(): void {
-    this.isClosed = true;
-    super.componentWillUnmount();
   }
 
   private choice(): CouponChoice {
@@ -172,19 +166,14 @@ export default class NORCouponSelectView extends KSBasePureComponent<
       address_id: this.start.addressId,
       source: this.start.source,
     };
-    currentAPPRequest()
-      .postSigned(COUPON_LIST_PATH, fields)
-      .then(
-        data => this.onCouponAnswer(stamp, data),
-        () => this.onCouponFailure(stamp),
-      );
+    this.whileOpen(currentAPPRequest().postSigned(COUPON_LIST_PATH, fields)).then(
+      data => this.onCouponAnswer(stamp, data),
+      () => this.onCouponFailure(stamp),
+    );
   };
 
   private onCouponAnswer(stamp: number, data: unknown): void {
     this.loadsInFlight -= 1;
-    if (this.isClosed) {
-      return;
-    }
     if (stamp !== this.lastFetchTimeStamp) {
       // A newer request was started, or the list changed since this one was sent.
       this.hideLoaderWhenIdle();
@@ -204,9 +193,6 @@ export default class NORCouponSelectView extends KSBasePureComponent<
    */
   private onCouponFailure(stamp: number): void {
     this.loadsInFlight -= 1;
-    if (this.isClosed) {
-      return;
-    }
     if (stamp === this.lastFetchTimeStamp) {
       this.setState(state => ({
         loadingVisible: false,
@@ -263,19 +249,14 @@ export default class NORCouponSelectView extends KSBasePureComponent<
       address_id: this.start.addressId,
       source: this.start.source,
     };
-    currentAPPRequest()
-      .postSigned(REDEEM_CODE_PATH, fields)
-      .then(
-        data => this.onRedeemAnswer(data),
-        (error: unknown) => this.onRedeemFailure(error),
-      );
+    this.whileOpen(currentAPPRequest().postSigned(REDEEM_CODE_PATH, fields)).then(
+      data => this.onRedeemAnswer(data),
+      (error: unknown) => this.onRedeemFailure(error),
+    );
   };
 
   private onRedeemAnswer(data: unknown): void {
     this.isRedeeming = false;
-    if (this.isClosed) {
-      return;
-    }
     const redeemed = readRedeemedCoupon(data);
     if (!redeemed) {
       this.showToast(REDEEM_FAILED_TEXT);
@@ -310,9 +291,6 @@ export default class NORCouponSelectView extends KSBasePureComponent<
 
   private onRedeemFailure(error: unknown): void {
     this.isRedeeming = false;
-    if (this.isClosed) {
-      return;
-    }
     const message = error instanceof ServiceError ? error.message : '';
     this.showToast(message === '' ? REDEEM_FAILED_TEXT : message);
     if (isTransportFailure(error)) {
