@@ -16,7 +16,7 @@ export type SigningClient = {
 };
 
 /** `base`, then `fields` (a field of a base name takes the base member's place), then `sign`. */
-export function signedParams(
+function signedParams(
   fields: Readonly<Record<string, unknown>>,
   base: Readonly<Record<string, unknown>>,
 ): Record<string, unknown> {
