@@ -58,6 +58,16 @@ const TOOLKIT_TEXT = {
   message: 'Use Text and TextInput from the toolkit, which turn font scaling off.',
 };
 
+/**
+ * `src/common.ts` hands the services and the app shell on to the pages; an import of it from a
+ * lower layer would get around the one-way rule. Only pages (and the entries) import it.
+ */
+const COMMON_MODULE = {
+  group: ['**/common'],
+  message:
+    'Only pages import common: it hands on the services and the app shell, which this layer may not import.',
+};
+
 function folderPatterns(folders) {
   return folders.flatMap(folder => [`**/${folder}`, `**/${folder}/**`]);
 }
@@ -113,6 +123,9 @@ function layerBoundaries() {
     return folders.flatMap(folder => {
       const own = FOLDER_RULES[folder] ?? {drawsText: false, patterns: []};
       const patterns = [SUPPORT_CODE, ...own.patterns];
+      if (folder !== 'pages') {
+        patterns.push(COMMON_MODULE);
+      }
       if (higher.length) {
         patterns.push({
           group: folderPatterns(higher),

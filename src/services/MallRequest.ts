@@ -4,8 +4,9 @@
  * It sends through a `KSFetch` (30-second bound, no caching), unwraps the answer envelope
  * {code, msg, data}, tells the root page host through the device bus that loading has ended
  * ("showPageLoading") or that the network failed ("showNetError"), can log each call into the
- * host's log, and builds the base parameters every page request starts from. Two instances
- * exist: `KSRequest` (created here, at start-up) and `APPRequest` (one per root page host).
+ * host's log, builds the base parameters every page request starts from, and posts them with a
+ * request's fields, signed (`postSigned`, see postSigned.ts). Two instances exist: `KSRequest`
+ * (created here, at start-up) and `APPRequest` (one per root page host).
  *
  * A signed request (its params carry `sign`) goes out only when the host has configured the app
  * secret; otherwise it fails with `MissingAppSecretError`, and the host's log says so once.
@@ -22,6 +23,7 @@ import {isRecord, textOf} from '../toolkit/readers';
 import {valueText} from '../toolkit/valueText';
 import {KSFetch, type KSFetchRequestOptions} from './MallFetch';
 import {MissingAppSecretError} from './MissingAppSecretError';
+import {postSigned} from './postSigned';
 
 export {MissingAppSecretError};
 
@@ -138,9 +140,8 @@ export class MallRequest {
     if (refusal) {
       return this.refuse(refusal);
     }
-    this.prepareLog(url, options);
     return this.fetchClient
-      .get(withCacheBuster(url), params, options)
+      .get(withCacheBuster(url), params, this.withLog(url, options))
       .then(answer => this.unwrap(answer));
   }
 
@@ -150,14 +151,26 @@ export class MallRequest {
     if (refusal) {
       return this.refuse(refusal);
     }
-    this.prepareLog(url, options);
-    return this.fetchClient.post(withCacheBuster(url), params, options).then(
+    return this.fetchClient.post(withCacheBuster(url), params, this.withLog(url, options)).then(
       answer => this.unwrap(answer),
       (error: unknown) => {
         DeviceBus.emit(MallBusEvents.showNetError, {showNetError: true});
         throw error;
       },
     );
+  }
+
+  /**
+   * POST of the base parameters (or `base` in their place), then `fields`, then `sign` over all
+   * of them: the form of every page request (see postSigned.ts).
+   */
+  postSigned(
+    url: string,
+    fields: Readonly<Record<string, unknown>>,
+    base?: Readonly<Record<string, unknown>>,
+    options?: MallRequestOptions,
+  ): Promise<unknown> {
+    return postSigned(this, url, fields, base, options);
   }
 
   /** Fire-and-forget GET (analytics): nothing is read, awaited or reported. */
@@ -228,22 +241,29 @@ export class MallRequest {
     throw new ServiceError(textOf(envelope.msg), textOf(envelope.code));
   }
 
-  /** Writes the call's log lines into the host's log; the hooks go into the caller's options. */
-  private prepareLog(url: string, options: MallRequestOptions): void {
+  /**
+   * Writes the call's first log line into the host's log and returns the caller's options with
+   * the hooks that log its outcome; the caller's record stays as it was (it may be shared by
+   * several calls, or be a constant).
+   */
+  private withLog(url: string, options: MallRequestOptions): MallRequestOptions {
     if (!options.mallLog) {
-      return;
+      return options;
     }
     const title = textOf(options.mallLog.title);
-    options.showFetchTime = true;
-    options.fetchTimeCallback = (ms: number) => KSLog.save(`${title}接口请求成功, 耗时：${ms}ms`);
-    options.errorCallback = (error: unknown) => {
-      const line = `${title}接口请求失败：code=${errorCodeOf(error)}, msg=${errorMessageOf(error)}`;
-      KSNetState.fetch().then(
-        state => KSLog.save(`${line}, network：${state.type}`),
-        () => KSLog.save(line),
-      );
-    };
     KSLog.save(`调用${title}接口：${url}`);
+    return {
+      ...options,
+      showFetchTime: true,
+      fetchTimeCallback: (ms: number) => KSLog.save(`${title}接口请求成功, 耗时：${ms}ms`),
+      errorCallback: (error: unknown) => {
+        const line = `${title}接口请求失败：code=${errorCodeOf(error)}, msg=${errorMessageOf(error)}`;
+        KSNetState.fetch().then(
+          state => KSLog.save(`${line}, network：${state.type}`),
+          () => KSLog.save(line),
+        );
+      },
+    };
   }
 }
 

@@ -9,6 +9,8 @@
  *   `componenWillDisappear` and `componenDidDisappear` (the host's own spelling).
  * - Timers and deferred work started through `setPageTimeout`, `setPageInterval` and
  *   `runAfterInteractions` end when the page closes, so a closed page never acts late.
+ * - A request run through `whileOpen` hands on its answer only while the page is open: the
+ *   answers and failures that come after the page closed are dropped here, in one place.
  */
 import {PureComponent} from 'react';
 
@@ -44,6 +46,7 @@ export class KSBasePureComponent<
   subscriptions: BusSubscription[] = [];
   private pageEventSubscriptions: BusSubscription[] = [];
   private pageTasks = new Set<Cancelable>();
+  private hasClosed = false;
 
   constructor(props: P) {
     super(props);
@@ -65,6 +68,7 @@ export class KSBasePureComponent<
   }
 
   componentWillUnmount(): void {
+    this.hasClosed = true;
     for (const subscription of [...this.pageEventSubscriptions, ...this.subscriptions]) {
       subscription.remove();
     }
@@ -74,6 +78,35 @@ export class KSBasePureComponent<
       task.cancel();
     }
     this.pageTasks.clear();
+  }
+
+  /** The page has closed (it unmounted): nothing it started may change it any more. */
+  protected get isPageClosed(): boolean {
+    return this.hasClosed;
+  }
+
+  /**
+   * `request`'s answer or failure while the page is open. Once the page has closed, the promise
+   * returned never settles: a late answer or failure is dropped, and nothing chained after it
+   * runs (a `then`, a `catch`, the rest of an async function that awaits it). The request itself
+   * goes on (requests are never cancelled); its failure is taken here, so a failure dropped after
+   * the close is no unhandled rejection.
+   */
+  whileOpen<T>(request: PromiseLike<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      request.then(
+        value => {
+          if (!this.hasClosed) {
+            resolve(value);
+          }
+        },
+        (error: unknown) => {
+          if (!this.hasClosed) {
+            reject(error);
+          }
+        },
+      );
+    });
   }
 
   /** The page is about to be shown again after having been covered. */

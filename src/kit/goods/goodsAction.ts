@@ -7,7 +7,6 @@ import {KSAccountManager} from '../../bridge/KSAccountManager';
 import {KSLog} from '../../bridge/KSLog';
 import {KSNotificationBridgeManager} from '../../bridge/KSNotificationBridgeManager';
 import {SendNotificationKeys} from '../../bridge/notificationKeys';
-import {KSSHA1} from '../../toolkit/KSSHA1';
 import {isRecord, readSwitch, readText} from '../../toolkit/readers';
 import {type KitMallService, publishedMallService} from '../shared/publishedServices';
 
@@ -49,16 +48,15 @@ function claim(target: Record<string, unknown>, deps: GoodsActionDeps): void {
     deps.onToast?.(GOODS_CLAIM_FAILURE);
     return;
   }
-  const params: Record<string, unknown> = {...service.baseParams()};
   const cookie = loggedInCookie();
-  if (cookie !== undefined) {
-    params.authcookie = cookie;
-  }
   const targetParams = isRecord(target.params) ? target.params : {};
-  params.activityId = readText(targetParams.activityId) ?? '';
-  params.sign = KSSHA1.KSSHA1Json(params);
+  const fields = {
+    // The signed-in cookie takes the base cookie's place.
+    ...(cookie === undefined ? {} : {authcookie: cookie}),
+    activityId: readText(targetParams.activityId) ?? '',
+  };
   // The address is used as it is: no base address goes in front of it.
-  service.post(url, params, {baseURL: ''}).then(
+  service.postSigned(url, fields, undefined, {baseURL: ''}).then(
     () => deps.onToast?.(GOODS_CLAIM_SUCCESS),
     (error: unknown) => deps.onToast?.(failureMessage(error)),
   );

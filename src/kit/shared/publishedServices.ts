@@ -6,20 +6,25 @@
  */
 /** What the kit needs of the mall service client. */
 export type KitMallService = {
-  /** The base parameters of a request, fresh on every call. */
-  baseParams(): Record<string, unknown>;
-  /** POST of the JSON text of `params`; the answer envelope's `data`, or a failure. */
-  post(url: string, params: unknown, options?: {baseURL?: string}): Promise<unknown>;
+  /**
+   * POST of the base parameters (or `base` in their place), then `fields`, then `sign` over all
+   * of them; the answer envelope's `data`, or a failure.
+   */
+  postSigned(
+    url: string,
+    fields: Record<string, unknown>,
+    base?: Record<string, unknown>,
+    options?: {baseURL?: string},
+  ): Promise<unknown>;
 };
 
-/** The published `KSRequest`, when it has the two operations the kit calls. */
+/** The published `KSRequest`, when it has the operation the kit calls. */
 export function publishedMallService(): KitMallService | undefined {
   const published: unknown = globalThis.KSRequest;
   if (
     typeof published !== 'object' ||
     published === null ||
-    typeof (published as Partial<KitMallService>).baseParams !== 'function' ||
-    typeof (published as Partial<KitMallService>).post !== 'function'
+    typeof (published as Partial<KitMallService>).postSigned !== 'function'
   ) {
     return undefined;
   }

@@ -99,7 +99,6 @@ export class NORAddressDetail extends KSBasePureComponent<NORAddressDetailProps,
   private savedAddressId: string | undefined;
   /** New mode: the fields of an addition whose answer never came; it may be in the book. */
   private unansweredAdd: Record<string, string> | undefined;
-  private isClosed = false;
 
   componentDidMount(): void {
     super.componentDidMount();
@@ -108,9 +107,12 @@ export class NORAddressDetail extends KSBasePureComponent<NORAddressDetailProps,
     }
   }
 
-  componentWillUnmount(): void {
-    this.isClosed = true;
-    super.componentWillUnmount();
+  /**
+   * An address-book call with this page's device id; the answer reaches the page only while it
+   * is open.
+   */
+  private post(path: string, fields?: Record<string, string>): Promise<unknown> {
+    return this.whileOpen(postAddress(path, this.deviceId, fields));
   }
 
   private textOf(type: TextRowType): string {
@@ -149,11 +151,8 @@ export class NORAddressDetail extends KSBasePureComponent<NORAddressDetailProps,
       return;
     }
     // Before adding again, the book says whether the lost addition was saved.
-    postAddress(ADDRESS_PATHS.list, this.deviceId).then(
+    this.post(ADDRESS_PATHS.list).then(
       data => {
-        if (this.isClosed) {
-          return;
-        }
         this.unansweredAdd = undefined;
         this.savedAddressId = findSavedAddress(readAddressList(data), lost)?.id;
         this.saveAddress(texts);
@@ -171,11 +170,8 @@ export class NORAddressDetail extends KSBasePureComponent<NORAddressDetailProps,
       addressId,
     );
     const path = addressId === undefined ? ADDRESS_PATHS.add : ADDRESS_PATHS.update;
-    postAddress(path, this.deviceId, fields).then(
+    this.post(path, fields).then(
       data => {
-        if (this.isClosed) {
-          return;
-        }
         const savedId = readText(data) || (addressId ?? '');
         if (this.start.mode === 'new' && this.savedAddressId === undefined && savedId !== '') {
           this.savedAddressId = savedId;
@@ -198,14 +194,11 @@ export class NORAddressDetail extends KSBasePureComponent<NORAddressDetailProps,
   }
 
   _fetchChangeAddress = (addressId: string): void => {
-    postAddress(ADDRESS_PATHS.changeAddress4Pkg, this.deviceId, {
+    this.post(ADDRESS_PATHS.changeAddress4Pkg, {
       addressId,
       pkgId: this.start.pkgId,
     }).then(
       () => {
-        if (this.isClosed) {
-          return;
-        }
         this.isSaving = false;
         this.setState({refreshState: RefreshStates.Normal});
         this.selectToBack(addressId);
@@ -216,9 +209,6 @@ export class NORAddressDetail extends KSBasePureComponent<NORAddressDetailProps,
   };
 
   private endSaveWithFailure(error: unknown): void {
-    if (this.isClosed) {
-      return;
-    }
     this.isSaving = false;
     this.setState({refreshState: RefreshStates.Normal});
     this.showToast(failureMessage(error));

@@ -93,7 +93,6 @@ export class NORAddressList extends KSBasePureComponent<NORAddressListProps, Sta
   private isChangingAddress = false;
   /** Number of the newest list load; only its answer is applied. */
   private loadCount = 0;
-  private isClosed = false;
 
   componentDidMount(): void {
     super.componentDidMount();
@@ -103,13 +102,16 @@ export class NORAddressList extends KSBasePureComponent<NORAddressListProps, Sta
     this.runAfterInteractions(this._fetchAddressSource);
   }
 
-  componentWillUnmount(): void {
-    this.isClosed = true;
-    super.componentWillUnmount();
-  }
-
   componentWillAppear(): void {
     this.runAfterInteractions(this._fetchAddressSource);
+  }
+
+  /**
+   * An address-book call with this page's device id; the answer reaches the page only while it
+   * is open.
+   */
+  private post(path: string, fields?: Record<string, string>): Promise<unknown> {
+    return this.whileOpen(postAddress(path, this.deviceId, fields));
   }
 
   private isPackageMode(): boolean {
@@ -120,9 +122,9 @@ export class NORAddressList extends KSBasePureComponent<NORAddressListProps, Sta
     this.loadCount += 1;
     const load = this.loadCount;
     this.setState({refreshState: RefreshStates.HeaderRefreshing});
-    postAddress(ADDRESS_PATHS.list, this.deviceId).then(
+    this.post(ADDRESS_PATHS.list).then(
       data => {
-        if (this.isClosed || load !== this.loadCount) {
+        if (load !== this.loadCount) {
           return;
         }
         const records = readAddressList(data);
@@ -133,7 +135,7 @@ export class NORAddressList extends KSBasePureComponent<NORAddressListProps, Sta
         }));
       },
       () => {
-        if (this.isClosed || load !== this.loadCount) {
+        if (load !== this.loadCount) {
           return;
         }
         this.setState({refreshState: RefreshStates.HeaderFailure});
@@ -143,11 +145,8 @@ export class NORAddressList extends KSBasePureComponent<NORAddressListProps, Sta
 
   _fetchDeleteAddress = (record: AddressRecord): void => {
     const before = this.state.addressSource;
-    postAddress(ADDRESS_PATHS.delete, this.deviceId, {address_id: record.id}).then(
+    this.post(ADDRESS_PATHS.delete, {address_id: record.id}).then(
       () => {
-        if (this.isClosed) {
-          return;
-        }
         this.setState(previous => ({
           selectedId: selectedIdAfterDelete(previous.selectedId, record.id),
         }));
@@ -161,9 +160,6 @@ export class NORAddressList extends KSBasePureComponent<NORAddressListProps, Sta
       // A refusal leaves the book as it was. Without an answer the deletion may have happened
       // all the same: the list then shows what the book holds.
       (error: unknown) => {
-        if (this.isClosed) {
-          return;
-        }
         this.showToast(failureMessage(error));
         if (isTransportFailure(error)) {
           this._fetchAddressSource();
@@ -174,15 +170,8 @@ export class NORAddressList extends KSBasePureComponent<NORAddressListProps, Sta
 
   _fetchDSetDefault = (record: AddressRecord): void => {
     // The list reloads whatever the answer: the deleted address must not stay on screen.
-    const reload = () => {
-      if (!this.isClosed) {
-        this._fetchAddressSource();
-      }
-    };
-    postAddress(ADDRESS_PATHS.setDefault, this.deviceId, {address_id: record.id}).then(
-      reload,
-      reload,
-    );
+    const reload = () => this._fetchAddressSource();
+    this.post(ADDRESS_PATHS.setDefault, {address_id: record.id}).then(reload, reload);
   };
 
   _fetchChangeAddress = (record: AddressRecord): void => {
@@ -191,22 +180,16 @@ export class NORAddressList extends KSBasePureComponent<NORAddressListProps, Sta
     }
     this.isChangingAddress = true;
     this.setState({refreshState: RefreshStates.HeaderRefreshing});
-    postAddress(ADDRESS_PATHS.changeAddress4Pkg, this.deviceId, {
+    this.post(ADDRESS_PATHS.changeAddress4Pkg, {
       addressId: record.id,
       pkgId: this.pkgId,
     }).then(
       () => {
-        if (this.isClosed) {
-          return;
-        }
         this.isChangingAddress = false;
         this.setState({refreshState: RefreshStates.Normal});
         this.selectToBack(record);
       },
       (error: unknown) => {
-        if (this.isClosed) {
-          return;
-        }
         this.isChangingAddress = false;
         this.setState({refreshState: RefreshStates.Normal});
         this.showToast(failureMessage(error));

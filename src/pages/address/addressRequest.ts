@@ -9,7 +9,6 @@ import {
   isRecord,
   isTransportFailure,
   KSAccountManager,
-  KSSHA1,
   readText,
 } from '../../common';
 
@@ -41,28 +40,21 @@ function signedInCookie(): string | undefined {
   }
 }
 
-/** Base parameters, `deviceId`, the signed-in cookie and `fields`, signed. */
-export function addressParams(
-  deviceId: string,
-  fields: Record<string, string> = {},
-): Record<string, unknown> {
-  const params: Record<string, unknown> = {...currentAPPRequest().baseParams(), deviceId};
-  const cookie = signedInCookie();
-  if (cookie !== undefined) {
-    params.authcookie = cookie;
-  }
-  Object.assign(params, fields);
-  params.sign = KSSHA1.KSSHA1Json(params);
-  return params;
-}
-
-/** Posts an address-book call with the common parameters; the envelope's `data`. */
+/**
+ * Posts an address-book call: the base parameters, `deviceId`, the signed-in cookie in the base
+ * cookie's place, then `fields`, signed; the envelope's `data`.
+ */
 export function postAddress(
   path: string,
   deviceId: string,
-  fields?: Record<string, string>,
+  fields: Record<string, string> = {},
 ): Promise<unknown> {
-  return currentAPPRequest().post(path, addressParams(deviceId, fields));
+  const cookie = signedInCookie();
+  return currentAPPRequest().postSigned(path, {
+    deviceId,
+    ...(cookie === undefined ? {} : {authcookie: cookie}),
+    ...fields,
+  });
 }
 
 /** Shown for a failure that brings no message of its own (a time-out, a lost connection). */

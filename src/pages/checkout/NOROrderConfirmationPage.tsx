@@ -15,7 +15,8 @@
  * - One checkout creates one order: once created, its `pid` and `payId` are kept, and a press
  *   after a failed payment preparation or next step retries that step only.
  * - A verification answer counts only while one is awaited, and only the first.
- * - Nothing acts after the page closes: late answers change no state and arm nothing.
+ * - Nothing acts after the page closes: every answer comes through the page base's `whileOpen`,
+ *   so late answers change no state and arm nothing.
  */
 import React from 'react';
 import {
@@ -40,7 +41,6 @@ import {
   KSNetErr,
   KSNotificationBridgeManager,
   KSOverLoading,
-  KSSHA1,
   KSToast,
   ReceiveNotificationKeys,
   type RefreshStateValue,
@@ -248,7 +248,6 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   /** A verification was asked for and its answer has not come yet. */
   private isAwaitingVerification = false;
   private hasVerifyListener = false;
-  private isClosed = false;
 
   private readonly ipClient = new KSFetch({timeout: REQUEST_TIMEOUT_S});
   private readonly toast = React.createRef<KSToast>();
@@ -290,7 +289,6 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   }
 
   componentWillUnmount(): void {
-    this.isClosed = true;
     this.stopKeyboardHandling();
     super.componentWillUnmount();
   }
@@ -321,23 +319,22 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     return {source: this.start.source, packageId: this.start.packageId};
   }
 
-  /** Posts the base parameters, the fields and `sign` over all of them. */
+  /**
+   * Posts the base parameters (or `base`), the fields and `sign` over all of them; the answer
+   * reaches the page only while it is open.
+   */
   private post(path: string, fields: RequestFields, base?: Record<string, unknown>) {
-    const request = currentAPPRequest();
-    const params: Record<string, unknown> = {...(base ?? request.baseParams()), ...fields};
-    return request.post(path, {...params, sign: KSSHA1.KSSHA1Json(params)});
+    return this.whileOpen(currentAPPRequest().postSigned(path, fields, base));
   }
 
   private isCurrent(kind: LoadKind, load: number): boolean {
-    return !this.isClosed && this.loads.isCurrent(kind, load);
+    return this.loads.isCurrent(kind, load);
   }
 
   readonly _fetchIpAddress = (): void => {
-    this.ipClient.get(getMallSettings().ipLookupURL).then(
+    this.whileOpen(this.ipClient.get(getMallSettings().ipLookupURL)).then(
       answer => {
-        if (!this.isClosed) {
-          this.ipAddress = ipAddressOf(answer);
-        }
+        this.ipAddress = ipAddressOf(answer);
       },
       // Without an address the creation sends an empty `user_ip`.
       () => {},
@@ -345,7 +342,7 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   };
 
   readonly _fetchOrderInfo = (): void => {
-    if (this.isClosed) {
+    if (this.isPageClosed) {
       return;
     }
     const load = this.loads.start('order');
@@ -396,7 +393,7 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   }
 
   readonly _fetchOrderTotalPrice = (): void => {
-    if (this.isClosed) {
+    if (this.isPageClosed) {
       return;
     }
     const load = this.loads.start('totalPrice');
@@ -460,7 +457,7 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   // ---- Model operations for the sections ----
 
   readonly showToast = (text: string, duration: number = KSToast.duration.LENGTH_SHORT): void => {
-    if (!this.isClosed) {
+    if (!this.isPageClosed) {
       this.toast.current?.show(text, duration);
     }
   };
@@ -526,7 +523,7 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
 
   private readonly onUpdateCoupon = (event: unknown): void => {
     const record = resultRecordOf(event, 'coupon', this.addressee());
-    if (record === undefined || this.isClosed) {
+    if (record === undefined || this.isPageClosed) {
       return;
     }
     this.couponChoice = couponChoiceFromResult(record);
@@ -536,7 +533,7 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   private readonly onUpdateAddress = (event: unknown): void => {
     const record = resultRecordOf(event, 'address', this.addressee());
     const result = record === undefined ? undefined : addressResultOf(record);
-    if (result === undefined || this.isClosed) {
+    if (result === undefined || this.isPageClosed) {
       return;
     }
     if (result.toast !== undefined) {
@@ -547,7 +544,7 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
 
   private readonly onUpdateInvoiceInfo = (event: unknown): void => {
     const record = resultRecordOf(event, 'invoice', this.addressee());
-    if (record === undefined || this.isClosed) {
+    if (record === undefined || this.isPageClosed) {
       return;
     }
     this.isUseInvoice = true;
@@ -629,7 +626,7 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     const token = verifyTokenOf(event, this.objectLogicID);
     // Only the first answer to a request that is awaited counts: a repeated, late or stray
     // answer must not create an order.
-    if (token === undefined || !this.isAwaitingVerification || this.isClosed) {
+    if (token === undefined || !this.isAwaitingVerification || this.isPageClosed) {
       return;
     }
     this.isAwaitingVerification = false;
@@ -673,9 +670,6 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     this.post(CHECKOUT_PATHS.create, sent, baseWithout(request.baseParams()))
       .then(answer => {
         this.unansweredCreation = undefined;
-        if (this.isClosed) {
-          return;
-        }
         const created = createdOrderOf(answer);
         if (created.notPay) {
           this.closeWaitingToast();
@@ -711,9 +705,6 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
       this.showToast(SUBMIT_TEXTS.placingInstallment, KSToast.duration.FOREVER);
       this.post(CHECKOUT_PATHS.nextStep, {orderNo: created.payId})
         .then(answer => {
-          if (this.isClosed) {
-            return;
-          }
           this.closeToast();
           const target = nextStepTargetOf(answer);
           if (target === undefined) {
@@ -728,9 +719,6 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     }
     this.post(CHECKOUT_PATHS.unipay, {pids: created.pid})
       .then(answer => {
-        if (this.isClosed) {
-          return;
-        }
         const payment = paymentOf(answer);
         if (payment === undefined) {
           this.onHandOverUnreadable();
@@ -754,9 +742,6 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   }
 
   private readonly onSubmitFailed = (error: unknown): void => {
-    if (this.isClosed) {
-      return;
-    }
     this.isSubmiting = false;
     if (failureCode(error) === POINTS_REFUSED_CODE && this.book.skuInfos.length > 0) {
       this.setBook(clearScores(this.book));
@@ -816,7 +801,7 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   // ---- Keyboard (iOS) ----
 
   private startKeyboardHandling(): void {
-    if (!isIOS() || this.isClosed) {
+    if (!isIOS() || this.isPageClosed) {
       return;
     }
     this.stopKeyboardHandling();
@@ -838,7 +823,7 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     const keyboardTop = event.endCoordinates.screenY;
     input.measureInWindow((_x, y, _width, height) => {
       const overlap = y + height + KEYBOARD_GAP - keyboardTop;
-      if (this.isClosed || overlap <= 0) {
+      if (this.isPageClosed || overlap <= 0) {
         return;
       }
       list.scrollToOffset({offset: Math.max(0, this.scrollOffset + overlap), animated: true});

@@ -24,7 +24,6 @@ import {
   KSNetErr,
   KSNotificationBridgeManager,
   KSOverLoading,
-  KSSHA1,
   KSToast,
   SendNotificationKeys,
   ServiceError,
@@ -115,7 +114,6 @@ export default class NORCouponSelectView extends KSBasePureComponent<
   private loadsInFlight = 0;
   /** A redemption is on its way: "兑换" waits for its answer. */
   private isRedeeming = false;
-  private isClosed = false;
   /** Coupons redeemed on this page: they keep their badge when the list is loaded again. */
   private readonly newCouponIds = new Set<string>();
   private readonly codeInput = React.createRef<CodeInput>();
@@ -139,11 +137,6 @@ export default class NORCouponSelectView extends KSBasePureComponent<
     this.runAfterInteractions(() => this.fetchCouponInfo(0));
   }
 
-  componentWillUnmount(): void {
-    this.isClosed = true;
-    super.componentWillUnmount();
-  }
-
   private choice(): CouponChoice {
     return {platCouponId: this.platCouponId, shopCouponIds: this.shopCouponIds};
   }
@@ -160,37 +153,27 @@ export default class NORCouponSelectView extends KSBasePureComponent<
     return this.lastFetchTimeStamp;
   }
 
-  private signed(fields: Record<string, unknown>): Record<string, unknown> {
-    const params = {...currentAPPRequest().baseParams(), ...fields};
-    return {...params, sign: KSSHA1.KSSHA1Json(params)};
-  }
-
   /** Loads the coupons for the current choice; the answer is shown only while `stamp` is the newest. */
   fetchCouponInfo = (stamp = 0): void => {
     if (this.state.allCouponsList.length === 0) {
       this.setState({loadingVisible: true});
     }
     this.loadsInFlight += 1;
-    const params = this.signed({
+    const fields = {
       sku: this.start.sku,
       shop_coupon_ids: this.shopCouponIds,
       coupon_id: this.platCouponId,
       address_id: this.start.addressId,
       source: this.start.source,
-    });
-    currentAPPRequest()
-      .post(COUPON_LIST_PATH, params)
-      .then(
-        data => this.onCouponAnswer(stamp, data),
-        () => this.onCouponFailure(stamp),
-      );
+    };
+    this.whileOpen(currentAPPRequest().postSigned(COUPON_LIST_PATH, fields)).then(
+      data => this.onCouponAnswer(stamp, data),
+      () => this.onCouponFailure(stamp),
+    );
   };
 
   private onCouponAnswer(stamp: number, data: unknown): void {
     this.loadsInFlight -= 1;
-    if (this.isClosed) {
-      return;
-    }
     if (stamp !== this.lastFetchTimeStamp) {
       // A newer request was started, or the list changed since this one was sent.
       this.hideLoaderWhenIdle();
@@ -210,9 +193,6 @@ export default class NORCouponSelectView extends KSBasePureComponent<
    */
   private onCouponFailure(stamp: number): void {
     this.loadsInFlight -= 1;
-    if (this.isClosed) {
-      return;
-    }
     if (stamp === this.lastFetchTimeStamp) {
       this.setState(state => ({
         loadingVisible: false,
@@ -263,25 +243,20 @@ export default class NORCouponSelectView extends KSBasePureComponent<
 
   submitText = (code: string): void => {
     this.isRedeeming = true;
-    const params = this.signed({
+    const fields = {
       code,
       sku: this.start.sku,
       address_id: this.start.addressId,
       source: this.start.source,
-    });
-    currentAPPRequest()
-      .post(REDEEM_CODE_PATH, params)
-      .then(
-        data => this.onRedeemAnswer(data),
-        (error: unknown) => this.onRedeemFailure(error),
-      );
+    };
+    this.whileOpen(currentAPPRequest().postSigned(REDEEM_CODE_PATH, fields)).then(
+      data => this.onRedeemAnswer(data),
+      (error: unknown) => this.onRedeemFailure(error),
+    );
   };
 
   private onRedeemAnswer(data: unknown): void {
     this.isRedeeming = false;
-    if (this.isClosed) {
-      return;
-    }
     const redeemed = readRedeemedCoupon(data);
     if (!redeemed) {
       this.showToast(REDEEM_FAILED_TEXT);
@@ -316,9 +291,6 @@ export default class NORCouponSelectView extends KSBasePureComponent<
 
   private onRedeemFailure(error: unknown): void {
     this.isRedeeming = false;
-    if (this.isClosed) {
-      return;
-    }
     const message = error instanceof ServiceError ? error.message : '';
     this.showToast(message === '' ? REDEEM_FAILED_TEXT : message);
     if (isTransportFailure(error)) {

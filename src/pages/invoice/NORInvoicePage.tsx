@@ -20,7 +20,6 @@ import {
   KSLinearGradientButton,
   KSNavigationBar,
   KSNotificationBridgeManager,
-  KSSHA1,
   KSToast,
   KSToolsUtil,
   readText,
@@ -106,8 +105,6 @@ export class NORInvoicePage extends KSBasePureComponent<NORInvoicePageProps, Sta
   private lastTaxNumberText = '';
   /** How often the shopper changed each field; answers fill only fields left alone. */
   private touches: FieldTouches = NO_TOUCHES;
-  /** Set when the page closes: a late answer changes nothing. */
-  private isClosed = false;
   private readonly pageKey = readText(this.props.initialProperties.pageKey);
   private readonly titleTypeButtons = React.createRef<NORSegmentedButtons>();
   private readonly contentButtons = React.createRef<NORSegmentedButtons>();
@@ -131,46 +128,28 @@ export class NORInvoicePage extends KSBasePureComponent<NORInvoicePageProps, Sta
     }
   }
 
-  componentWillUnmount(): void {
-    this.isClosed = true;
-    super.componentWillUnmount();
-  }
-
-  private signedParams(fields: Record<string, string> = {}): Record<string, unknown> {
-    const params: Record<string, unknown> = {...currentAPPRequest().baseParams(), ...fields};
-    params.sign = KSSHA1.KSSHA1Json(params);
-    return params;
-  }
-
   /** The user's saved invoice; a failure leaves the page as it is. */
   _fetchDefaultInvoiceInfo = (): void => {
     const atStart = this.touches;
-    currentAPPRequest()
-      .post(INVOICE_PATHS.default, this.signedParams())
-      .then(
-        data => this.applyFill(defaultInvoiceFill(data, untouchedFields(atStart, this.touches))),
-        () => {},
-      );
+    this.whileOpen(currentAPPRequest().postSigned(INVOICE_PATHS.default, {})).then(
+      data => this.applyFill(defaultInvoiceFill(data, untouchedFields(atStart, this.touches))),
+      () => {},
+    );
   };
 
   /** The details offered for a title type; a failure leaves the page as it is. */
   _fetchInvoiceInfoByTypeCore = (titleType: string): void => {
     const atStart = this.touches;
-    currentAPPRequest()
-      .post(INVOICE_PATHS.content, this.signedParams({title_type: titleType}))
-      .then(
-        data =>
-          this.applyFill(
-            contentInvoiceFill(data, titleType, untouchedFields(atStart, this.touches)),
-          ),
-        () => {},
-      );
+    this.whileOpen(
+      currentAPPRequest().postSigned(INVOICE_PATHS.content, {title_type: titleType}),
+    ).then(
+      data =>
+        this.applyFill(contentInvoiceFill(data, titleType, untouchedFields(atStart, this.touches))),
+      () => {},
+    );
   };
 
   private applyFill(fill: InvoiceFill): void {
-    if (this.isClosed) {
-      return;
-    }
     this.type = fill.type;
     if (fill.clearsFirstLoad) {
       this.isFirstLoad = false;
@@ -347,7 +326,7 @@ export class NORInvoicePage extends KSBasePureComponent<NORInvoicePageProps, Sta
   saveInvoiceInfo = (record: InvoiceRecord): void => {
     // The answer and any failure are ignored: the details reach the caller either way.
     currentAPPRequest()
-      .post(INVOICE_PATHS.save, this.signedParams(record))
+      .postSigned(INVOICE_PATHS.save, record)
       .catch(() => {});
     const result: InvoiceResult = {...record};
     if (this.type !== undefined) {

@@ -20,7 +20,6 @@ import {
   KSNetErr,
   KSNotificationBridgeManager,
   KSOverLoading,
-  KSSHA1,
   KSToast,
   ReceiveNotificationKeys,
   type RefreshStateValue,
@@ -99,8 +98,6 @@ export default class NORPayResultPage extends KSBasePureComponent<NORPayResultPa
   private readonly cashierCode: string = readText(this.props.initialProperties.payResult) ?? '';
   /** The pending single-shot query timer; undefined when no poll is due. */
   private queryTimer: PageTimer | undefined;
-  /** Set when the page closes: answers that arrive later are dropped. */
-  private isClosed = false;
   /** A payment preparation is unanswered: further "去支付" presses do nothing. */
   private isPaying = false;
   private readonly toast = React.createRef<KSToast>();
@@ -116,23 +113,25 @@ export default class NORPayResultPage extends KSBasePureComponent<NORPayResultPa
   }
 
   componentWillUnmount(): void {
-    this.isClosed = true;
     this.cancelQueryTimer();
     super.componentWillUnmount();
   }
 
-  /** The base parameters, the page's fields and `sign` over all of them. */
-  private signedParams(fields: Record<string, string>): Record<string, unknown> {
-    const params: Record<string, unknown> = {
-      ...currentAPPRequest().baseParams(),
-      ...fields,
-      authcookie: readText(KSAccountManager.getAccount().userCookie) ?? '',
-    };
-    return {...params, sign: KSSHA1.KSSHA1Json(params)};
+  /**
+   * Posts the base parameters, the page's fields and the account's cookie, signed; the answer
+   * reaches the page only while it is open.
+   */
+  private post(path: string, fields: Record<string, string>): Promise<unknown> {
+    return this.whileOpen(
+      currentAPPRequest().postSigned(path, {
+        ...fields,
+        authcookie: readText(KSAccountManager.getAccount().userCookie) ?? '',
+      }),
+    );
   }
 
   readonly fetchPayResult = (): void => {
-    if (this.isClosed || !KSAccountManager.isLogin()) {
+    if (this.isPageClosed || !KSAccountManager.isLogin()) {
       return;
     }
     this.setState({
@@ -140,32 +139,23 @@ export default class NORPayResultPage extends KSBasePureComponent<NORPayResultPa
       isError: false,
       refreshState: KSList.refreshState.HeaderRefreshing,
     });
-    const params = this.signedParams({pids: this.pids, resultCode: this.cashierCode});
-    currentAPPRequest()
-      .post(PAY_PATHS.result, params)
-      .then(
-        answer => {
-          if (this.isClosed) {
-            return;
-          }
-          this.parsePayResultData(answer);
-          this.setState({
-            isLoading: false,
-            isError: false,
-            refreshState: KSList.refreshState.Normal,
-          });
-        },
-        () => {
-          if (this.isClosed) {
-            return;
-          }
-          this.setState({
-            isLoading: false,
-            isError: true,
-            refreshState: KSList.refreshState.HeaderFailure,
-          });
-        },
-      );
+    this.post(PAY_PATHS.result, {pids: this.pids, resultCode: this.cashierCode}).then(
+      answer => {
+        this.parsePayResultData(answer);
+        this.setState({
+          isLoading: false,
+          isError: false,
+          refreshState: KSList.refreshState.Normal,
+        });
+      },
+      () => {
+        this.setState({
+          isLoading: false,
+          isError: true,
+          refreshState: KSList.refreshState.HeaderFailure,
+        });
+      },
+    );
   };
 
   private parsePayResultData(answer: unknown): void {
@@ -185,7 +175,7 @@ export default class NORPayResultPage extends KSBasePureComponent<NORPayResultPa
   /** Arms the one query timer, replacing a pending one; a closed page arms nothing. */
   private startPayResultQueryTimer(): void {
     this.cancelQueryTimer();
-    if (this.isClosed) {
+    if (this.isPageClosed) {
       return;
     }
     this.queryTimer = this.setPageTimeout(this.queryPayResult, PAY_QUERY_INTERVAL_MS);
@@ -193,27 +183,19 @@ export default class NORPayResultPage extends KSBasePureComponent<NORPayResultPa
 
   private readonly queryPayResult = (): void => {
     this.queryTimer = undefined;
-    if (this.isClosed || !KSAccountManager.isLogin()) {
+    if (this.isPageClosed || !KSAccountManager.isLogin()) {
       return;
     }
-    currentAPPRequest()
-      .post(PAY_PATHS.query, this.signedParams({pids: this.pids}))
-      .then(
-        () => {
-          if (this.isClosed) {
-            return;
-          }
-          this.updatePayStatus(PAY_CODES.PAID);
-          this.cancelQueryTimer();
-        },
-        // The service fails the query for as long as the payment is not confirmed.
-        () => {
-          if (this.isClosed) {
-            return;
-          }
-          this.startPayResultQueryTimer();
-        },
-      );
+    this.post(PAY_PATHS.query, {pids: this.pids}).then(
+      () => {
+        this.updatePayStatus(PAY_CODES.PAID);
+        this.cancelQueryTimer();
+      },
+      // The service fails the query for as long as the payment is not confirmed.
+      () => {
+        this.startPayResultQueryTimer();
+      },
+    );
   };
 
   private updatePayStatus(code: string): void {
@@ -225,7 +207,7 @@ export default class NORPayResultPage extends KSBasePureComponent<NORPayResultPa
 
   /** The host's cashier reports back on a payment this page started. */
   private readonly onOrderPayEvent = (event: unknown): void => {
-    if (this.isClosed || !isPaidEventFor(event, this.objectLogicID, this.pids)) {
+    if (this.isPageClosed || !isPaidEventFor(event, this.objectLogicID, this.pids)) {
       return;
     }
     this.updatePayStatus(PAY_CODES.CONFIRMING);
@@ -238,22 +220,16 @@ export default class NORPayResultPage extends KSBasePureComponent<NORPayResultPa
       return;
     }
     this.isPaying = true;
-    currentAPPRequest()
-      .post(PAY_PATHS.unipay, this.signedParams({pids: ids}))
-      .then(
-        answer => {
-          this.isPaying = false;
-          if (!this.isClosed) {
-            this.handOverToCashier(answer, ids);
-          }
-        },
-        (error: unknown) => {
-          this.isPaying = false;
-          if (!this.isClosed) {
-            this.toast.current?.show(errorMessage(error));
-          }
-        },
-      );
+    this.post(PAY_PATHS.unipay, {pids: ids}).then(
+      answer => {
+        this.isPaying = false;
+        this.handOverToCashier(answer, ids);
+      },
+      (error: unknown) => {
+        this.isPaying = false;
+        this.toast.current?.show(errorMessage(error));
+      },
+    );
   };
 
   /** Sends the prepared payment to the host's cashier; an answer without its ids sends nothing. */

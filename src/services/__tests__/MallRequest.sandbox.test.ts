@@ -62,6 +62,11 @@ describe('a signed post', () => {
     expect(events).toEqual(['showPageLoading']);
   });
 
+  it('passes the service’s sign check when made with postSigned', async () => {
+    const data = await client.postSigned(ECHO_PATH, {orderId: 'o-2'});
+    expect(data).toMatchObject({params: expect.objectContaining({orderId: 'o-2'})});
+  });
+
   it('is refused by the service when the signature does not match', async () => {
     const params = {...signed({}), orderId: 'changed-after-signing'};
     await expect(client.post(ECHO_PATH, params)).rejects.toMatchObject({

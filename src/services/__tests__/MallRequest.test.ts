@@ -210,6 +210,20 @@ describe('call logging', () => {
     ]);
   });
 
+  it('leaves the caller its options record as it was, and logs each call made with it', async () => {
+    const {client} = clientWith({body: {code: 'A00000', data: {}}});
+    const options = {mallLog: {title: '地址'}, timeout: 10};
+    await client.post('apis/a.action', {}, options);
+    await client.get('apis/b.action', {}, options);
+    expect(options).toEqual({mallLog: {title: '地址'}, timeout: 10});
+    expect(logLines()).toEqual([
+      '调用地址接口：apis/a.action',
+      expect.stringMatching(/^地址接口请求成功, 耗时：\d+ms$/),
+      '调用地址接口：apis/b.action',
+      expect.stringMatching(/^地址接口请求成功, 耗时：\d+ms$/),
+    ]);
+  });
+
   it('logs a transport failure with its code, message and the network kind', async () => {
     getHost().setNetwork({type: 'cellular', isConnected: true});
     const {client} = clientWith({status: 502, body: {}});

@@ -3,6 +3,8 @@ import React from 'react';
 
 import {getHost} from '../../../../hostsim/current';
 import {settle} from '../../../../jest/helpers';
+import {MallRequest} from '../../../services/MallRequest';
+import {postSigned, type SigningClient} from '../../../services/postSigned';
 import {KSSHA1} from '../../../toolkit/KSSHA1';
 import type {KitMallService} from '../../shared/publishedServices';
 import {GOODS_CLAIM_SUCCESS, runGoodsAction} from '../goodsAction';
@@ -14,7 +16,7 @@ const COUPON_URL = 'https://activity.mall.test/claim.action';
 function fakeService() {
   const posts: {url: string; params: Record<string, unknown>; options: unknown}[] = [];
   let settleNext: {resolve: (v: unknown) => void; reject: (e: unknown) => void} | undefined;
-  const service: KitMallService = {
+  const client: SigningClient = {
     baseParams: () => ({app_key: 'zibzib_ios', time: '1700000000000', authcookie: ''}),
     post: (url, params, options) => {
       posts.push({url, params: params as Record<string, unknown>, options});
@@ -22,6 +24,10 @@ function fakeService() {
         settleNext = {resolve, reject};
       });
     },
+  };
+  // The published client signs as MallRequest does: through the one signed post.
+  const service: KitMallService = {
+    postSigned: (url, fields, base, options) => postSigned(client, url, fields, base, options),
   };
   return {
     service,
@@ -115,6 +121,28 @@ describe('the goods action claims a coupon when the target is not forwarded', ()
     expect(posts[0]?.params).toMatchObject({authcookie: '', activityId: ''});
   });
 
+  it('claims through the published KSRequest, signed over its base parameters', async () => {
+    const published = new MallRequest();
+    const post = jest.spyOn(published, 'post').mockResolvedValue({});
+    const onToast = jest.fn();
+    globalThis.KSRequest = published;
+    try {
+      runGoodsAction(target({noForward: '1'}), {onToast});
+      await act(() => settle());
+    } finally {
+      globalThis.KSRequest = undefined;
+    }
+    expect(post).toHaveBeenCalledTimes(1);
+    const [url, params, options] = post.mock.calls[0] ?? [];
+    expect(url).toBe(COUPON_URL);
+    expect(options).toEqual({baseURL: ''});
+    const {sign, ...signed} = params as Record<string, unknown>;
+    expect(Object.keys(signed)).toEqual([...Object.keys(published.baseParams()), 'activityId']);
+    expect(signed).toMatchObject({authcookie: 'cookie-alice', activityId: 'act-88'});
+    expect(sign).toBe(KSSHA1.KSSHA1Json(signed));
+    expect(onToast).toHaveBeenCalledWith(GOODS_CLAIM_SUCCESS);
+  });
+
   it('tells the success, or the failure with the service message', async () => {
     const onToast = jest.fn();
     const first = fakeService();
@@ -204,8 +232,7 @@ describe('KSNMergesCell taps', () => {
     const onToast = jest.fn();
     const pending: ((value: unknown) => void)[] = [];
     globalThis.KSRequest = {
-      baseParams: () => ({}),
-      post: () => new Promise(resolve => pending.push(resolve)),
+      postSigned: () => new Promise(resolve => pending.push(resolve)),
     };
     try {
       const view = render(

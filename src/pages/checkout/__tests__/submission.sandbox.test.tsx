@@ -417,3 +417,19 @@ describe('an installment order', () => {
     expect(mall.stack.topModulePage?.props.pageName).toBe('NOROrderConfirmationPage');
   });
 });
+
+describe('after the page closed', () => {
+  it('a creation answered late hands nothing to the host and prepares no payment', async () => {
+    const {view} = await mall.openLoaded({items: TEA});
+    gate.hold(url => url.includes(CHECKOUT_PATHS.create));
+    submit();
+    await eventually(() => expect(gate.held).toHaveLength(1));
+    view.unmount();
+    gate.releaseAll();
+    await pass(200);
+    expect(await creations()).toHaveLength(1);
+    expect(await payments()).toHaveLength(0);
+    expect(decoded('orderPay')).toHaveLength(0);
+    expect(decoded('dispatchTarget')).toHaveLength(0);
+  });
+});
