@@ -159,6 +159,10 @@ export class KSBasePureComponent<
         this.pageTasks.delete(cancelable);
       },
     };
+    // A late answer may ask for a timer after the close; nothing would end it, so none starts.
+    if (this.hasClosed) {
+      return cancelable;
+    }
     this.pageTasks.add(cancelable);
     stop = start(cancelable);
     return cancelable;

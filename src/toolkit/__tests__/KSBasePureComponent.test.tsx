@@ -104,6 +104,23 @@ describe('closing a page', () => {
     expect(calls.hooks).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  it('starts no timer or deferred work asked for after the close', () => {
+    const calls: Calls = {hooks: [], timers: []};
+    const ref = React.createRef<PageInstance>();
+    const Page = makePage(calls);
+    const {unmount} = render(<Page ref={ref} initialProperties={{uniqueID: 'closed'}} />);
+    const page = ref.current;
+    unmount();
+    act(() => {
+      page?.setPageTimeout(() => calls.timers.push('late timeout'), 10);
+      page?.setPageInterval(() => calls.timers.push('late interval'), 10);
+      page?.runAfterInteractions(() => calls.timers.push('late deferred'));
+    });
+    expect(jest.getTimerCount()).toBe(0);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(calls.timers).toEqual([]);
+  });
 });
 
 describe('requests run while the page is open', () => {
