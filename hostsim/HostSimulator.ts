@@ -20,6 +20,7 @@ import {
 } from './defaults';
 import {HostReplyError} from './HostReplyError';
 import {buildModules} from './modules';
+import {NetworkRequests, type FetchLike} from './networkFetch';
 import type {
   AndroidHostMessage,
   HostCall,
@@ -147,6 +148,8 @@ export class HostSimulator {
   private _nativeAccount: HostAccountRecord | null = null;
   private _userInfoFailure: Error | null = null;
   private _network: HostNetworkState = {...DEFAULT_NETWORK};
+  /** The module's requests through `networkFetch`, failed when the network goes off. */
+  private readonly _requests = new NetworkRequests(() => this._network.isConnected);
   private _seq = 0;
   /** Subscriptions React Native's NativeEventEmitter announced on `MXRouter`. */
   private _routerListeners = 0;
@@ -290,6 +293,27 @@ export class HostSimulator {
 
   onNetworkChange(listener: Listener<HostNetworkState>): () => void {
     return subscribe(this._networkListeners, listener);
+  }
+
+  /**
+   * The phone's fetch on this host's network: `platformFetch` while connected; while the network
+   * is off a request rejects with React Native's TypeError "Network request failed", and one
+   * under way when it goes off fails the same way. The installer makes it the global `fetch`.
+   */
+  networkFetch<Args extends unknown[], Answer>(
+    platformFetch: FetchLike<Args, Answer>,
+  ): FetchLike<Args, Answer> {
+    return this._requests.wrap(platformFetch);
+  }
+
+  /** Whether `value` came from `networkFetch` (an installer wraps the platform fetch once). */
+  isNetworkFetch(value: unknown): boolean {
+    return this._requests.isWrapper(value);
+  }
+
+  /** Requests through `networkFetch` still waiting for their answer. */
+  get requestsUnderWay(): number {
+    return this._requests.pending;
   }
 
   // ---- answering messages ----
@@ -449,6 +473,9 @@ export class HostSimulator {
     }
     for (const listener of [...this._networkListeners]) {
       listener({...next});
+    }
+    if (previous.isConnected && !next.isConnected) {
+      this._requests.failUnderWay();
     }
   }
 

@@ -1,7 +1,8 @@
 /**
  * Puts the host simulator where the module looks for its host: its modules into
  * `NativeModules`, its events onto React Native's device event emitter (where `MXRouter`'s
- * NativeEventEmitter listens), and its OS and traits into the module's platform flag.
+ * NativeEventEmitter listens), its OS and traits into the module's platform flag, and its
+ * network between the module and the platform's `fetch`.
  */
 import {DeviceEventEmitter, NativeModules} from 'react-native';
 
@@ -17,6 +18,20 @@ function putIntoNativeModules(host: HostSimulator): void {
 }
 
 /**
+ * Makes the global `fetch` the host's network fetch over the platform's own, once: the module
+ * reads the global at each request, so its requests fail while the simulated network is off. A
+ * fetch a test puts in the global's place afterwards is that test's own and goes around it.
+ */
+function routeFetchThroughNetwork(host: HostSimulator): void {
+  const platformFetch = globalThis.fetch;
+  if (typeof platformFetch !== 'function' || host.isNetworkFetch(platformFetch)) {
+    return;
+  }
+  // The wrapper hands its arguments on unchanged, so it has every overload of the platform's.
+  globalThis.fetch = host.networkFetch(platformFetch) as typeof globalThis.fetch;
+}
+
+/**
  * Installs the one host simulator and returns it; a second call returns the same host (and puts
  * its modules back into `NativeModules`).
  */
@@ -25,6 +40,7 @@ export function installHostSimulator(): HostSimulator {
   if (existing) {
     putIntoNativeModules(existing);
     overrideDeviceTraits(existing.deviceTraits());
+    routeFetchThroughNetwork(existing);
     return existing;
   }
   const host = new HostSimulator({
@@ -33,6 +49,7 @@ export function installHostSimulator(): HostSimulator {
   putIntoNativeModules(host);
   host.onTraitsChange(traits => overrideDeviceTraits(traits));
   overrideDeviceTraits(host.deviceTraits());
+  routeFetchThroughNetwork(host);
   setCurrentHost(host);
   return host;
 }

@@ -27,7 +27,8 @@ export type ControlPanelProps = {
   desired: DesiredHost;
   stack: readonly StackLine[];
   onOS: (os: PhoneOS) => void;
-  onLaunch: (preset: LaunchPreset) => void;
+  /** Opens the preset's page: over the open pages when `onTop`, else on a stack of its own. */
+  onLaunch: (preset: LaunchPreset, onTop: boolean) => void;
   onOpenPage: (pageName: string, keys: Record<string, string>) => void;
   /** Logs in as this sandbox user; null logs out. */
   onAccount: (userId: string | null) => void;
@@ -128,6 +129,8 @@ export function ControlPanel(props: ControlPanelProps) {
   const {os, view, registeredPages, settings, desired, stack} = props;
   const [pageName, setPageName] = useState('NORAddressList');
   const [keyText, setKeyText] = useState('');
+  // Off: a preset starts a stack of its own, so Back never walks into checkouts of earlier runs.
+  const [isOnTop, setOnTop] = useState(false);
   const presetBlock =
     view !== 'stack'
       ? '切换到页面标签 · switch to the Pages tab'
@@ -147,10 +150,18 @@ export function ControlPanel(props: ControlPanelProps) {
               preset={preset}
               registeredPages={registeredPages}
               disabledReason={presetBlock}
-              onLaunch={props.onLaunch}
+              onLaunch={chosen => props.onLaunch(chosen, isOnTop)}
             />
           ))}
         </ul>
+        <label className="row">
+          <input
+            type="checkbox"
+            checked={isOnTop}
+            onChange={event => setOnTop(event.target.checked)}
+          />
+          叠加在当前页面上 open on top of the open pages
+        </label>
         {presetBlock ? <p className="hint">{presetBlock}</p> : null}
         <details className="open-by-name">
           <summary>按名称打开 Open a page by name</summary>

@@ -101,11 +101,30 @@ function ServiceRow({call}: {call: ServiceCall}) {
   );
 }
 
-function AnalyticsRow({hit}: {hit: AnalyticsHit}) {
-  const brief = Object.entries(hit.query)
-    .slice(0, 6)
-    .map(([key, value]) => `${key}=${Array.isArray(value) ? value.join('|') : value}`)
+/**
+ * The fields that tell one analytics record from another: the event type, its page, seat and
+ * block, an error page's code. Every record also carries the same base fields (device, user,
+ * versions), which the brief shows only after these.
+ */
+const EVENT_FIELDS: readonly string[] = ['t', 'rpage', 'rseat', 'block', 'page', 'ec'];
+const BRIEF_FIELDS = 6;
+
+function analyticsBrief(query: AnalyticsHit['query']): string {
+  const keys = Object.keys(query);
+  return [
+    ...EVENT_FIELDS.filter(key => keys.includes(key)),
+    ...keys.filter(key => !EVENT_FIELDS.includes(key)),
+  ]
+    .slice(0, BRIEF_FIELDS)
+    .map(key => {
+      const value = query[key] ?? '';
+      return `${key}=${Array.isArray(value) ? value.join('|') : value}`;
+    })
     .join(' ');
+}
+
+function AnalyticsRow({hit}: {hit: AnalyticsHit}) {
+  const brief = analyticsBrief(hit.query);
   return (
     <details className="log-row">
       <summary>

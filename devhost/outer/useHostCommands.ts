@@ -13,8 +13,12 @@ export type HostCommands = {
   changeDesired: (change: Partial<DesiredHost>, command: PhoneCommand) => void;
   /** Logs in the user with this id (a preset account), or out for null. */
   onAccount: (userId: string | null) => void;
-  /** Logs in the account the preset needs, unless it is the one logged in, and opens its page. */
-  onLaunch: (preset: LaunchPreset) => void;
+  /**
+   * Opens the preset's page as the account it needs (logged in unless it is the one logged in).
+   * Unless `onTop`, every open page closes first, before the log-in: the preset starts a stack
+   * of its own, and pages about to close do not hear of the account change.
+   */
+  onLaunch: (preset: LaunchPreset, onTop: boolean) => void;
 };
 
 export function useHostCommands(
@@ -48,7 +52,10 @@ export function useHostCommands(
   );
 
   const onLaunch = useCallback(
-    (preset: LaunchPreset) => {
+    (preset: LaunchPreset, onTop: boolean) => {
+      if (!onTop) {
+        send({type: 'closeAll'});
+      }
       const account = accountOf(preset.userId);
       const current = settings?.account;
       if (account && (!current?.isLogin || current.userId !== account.userId)) {
