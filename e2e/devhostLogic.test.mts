@@ -175,12 +175,18 @@ await test('admin answers are read field by field', () => {
       path: 'apis/x',
       params: undefined,
       userId: null,
+      detail: null,
       status: 200,
       envelope: {code: 'A00000', msg: '', data: undefined},
       fault: null,
       ms: 0,
     },
   );
+  assert.equal(
+    readServiceCall({seq: 4, path: 'apis/x', detail: 'sign missing'})?.detail,
+    'sign missing',
+  );
+  assert.equal(readServiceCall({seq: 5, path: 'apis/x', detail: 7})?.detail, null);
   assert.deepEqual(readAnalyticsHit({seq: 1, path: '/b', query: {t: '20', k: ['a', 2], n: 1}}), {
     seq: 1,
     time: 0,
