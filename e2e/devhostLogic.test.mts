@@ -22,7 +22,7 @@ import {
 import {webImageSource} from '../devhost/phone/hostAssets';
 import {readAnalyticsHit, readServiceCall} from '../devhost/outer/sandboxAdmin';
 import {jsonText} from '../devhost/shared/jsonText';
-import {appendBounded, lastSeq} from '../devhost/shared/logBuffer';
+import {appendBounded, lastSeq, nextSince} from '../devhost/shared/logBuffer';
 import {
   readPhoneCommand,
   readPhoneReport,
@@ -145,6 +145,11 @@ await test('log lists stay bounded and polling resumes after the last record', (
   assert.equal(appendBounded(unchanged, []), unchanged);
   assert.equal(lastSeq([{seq: 7}, {seq: 9}, {seq: 8}], 3), 9);
   assert.equal(lastSeq([], 3), 3);
+  assert.equal(nextSince({items: [{seq: 9}], last: 9}, 3), 9);
+  assert.equal(nextSince({items: [], last: 3}, 3), 3);
+  assert.equal(nextSince({items: [], last: undefined}, 3), 3);
+  // A restarted sandbox numbers from 1 again: the next poll starts from 0.
+  assert.equal(nextSince({items: [], last: 2}, 40), 0);
 });
 
 await test('host records with callbacks, cycles and long texts still become log text', () => {

@@ -93,9 +93,19 @@ function run(command: string, input: Record<string, unknown>, ctx: AdminContext)
     case 'faults':
       return {status: 200, body: {ok: true, cleared: ctx.controls.clearFaultsFrom(input)}};
     case 'log':
-      return {status: 200, body: {ok: true, calls: ctx.calls.list(readSince(input))}};
+      return {
+        status: 200,
+        body: {ok: true, calls: ctx.calls.list(readSince(input)), last: ctx.calls.lastSeq},
+      };
     case 'analytics':
-      return {status: 200, body: {ok: true, records: ctx.analytics.list(readSince(input))}};
+      return {
+        status: 200,
+        body: {
+          ok: true,
+          records: ctx.analytics.list(readSince(input)),
+          last: ctx.analytics.lastSeq,
+        },
+      };
     default: {
       const domainCommand = ctx.domainCommands.get(command);
       if (domainCommand) {

@@ -30,6 +30,14 @@ export class RingBuffer<T extends object> {
     return this.items.filter(entry => entry.seq > since);
   }
 
+  /**
+   * The `seq` of the newest entry ever pushed (0 before the first). A poller that has seen a
+   * higher one is talking to a new buffer (the sandbox restarted) and must start again from 0.
+   */
+  get lastSeq(): number {
+    return this.nextSeq - 1;
+  }
+
   /** Empties the buffer; numbering goes on, so pollers never see a number twice. */
   clear(): void {
     this.items = [];

@@ -123,6 +123,16 @@ function readFault(value: unknown): FaultLine | undefined {
   };
 }
 
+/**
+ * One poll of a sandbox log: the records after the asked number, and the number of the newest
+ * record the sandbox ever logged (undefined when it did not say).
+ */
+export type LogBatch<T> = {items: T[]; last: number | undefined};
+
+function readLast(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
+}
+
 function readItems<T>(value: unknown, read: (item: unknown) => T | undefined): T[] {
   if (!Array.isArray(value)) {
     return [];
@@ -210,17 +220,17 @@ export function createSandboxAdmin(base = '', fetchImpl: Fetch = (...args) => fe
     async clearFaults(): Promise<void> {
       await call('faults', {});
     },
-    async calls(since: number, signal?: AbortSignal): Promise<ServiceCall[]> {
+    async calls(since: number, signal?: AbortSignal): Promise<LogBatch<ServiceCall>> {
       const body = await call(`log?since=${encodeURIComponent(String(since))}`, undefined, signal);
-      return readItems(body.calls, readServiceCall);
+      return {items: readItems(body.calls, readServiceCall), last: readLast(body.last)};
     },
-    async analytics(since: number, signal?: AbortSignal): Promise<AnalyticsHit[]> {
+    async analytics(since: number, signal?: AbortSignal): Promise<LogBatch<AnalyticsHit>> {
       const body = await call(
         `analytics?since=${encodeURIComponent(String(since))}`,
         undefined,
         signal,
       );
-      return readItems(body.records, readAnalyticsHit);
+      return {items: readItems(body.records, readAnalyticsHit), last: readLast(body.last)};
     },
   };
 }

@@ -4,7 +4,7 @@
  */
 import {useCallback, useEffect, useRef, useState} from 'react';
 
-import {appendBounded, lastSeq} from '../shared/logBuffer';
+import {appendBounded, nextSince} from '../shared/logBuffer';
 import type {AnalyticsHit, SandboxAdmin, ServiceCall} from './sandboxAdmin';
 
 export const POLL_MS = 1000;
@@ -42,11 +42,11 @@ export function useSandboxLogs(admin: SandboxAdmin): SandboxLogs {
             return;
           }
           since.current = {
-            calls: lastSeq(newCalls, since.current.calls),
-            hits: lastSeq(newHits, since.current.hits),
+            calls: nextSince(newCalls, since.current.calls),
+            hits: nextSince(newHits, since.current.hits),
           };
-          setCalls(list => appendBounded(list, newCalls));
-          setHits(list => appendBounded(list, newHits));
+          setCalls(list => appendBounded(list, newCalls.items));
+          setHits(list => appendBounded(list, newHits.items));
           setPollError(null);
           schedule();
         },

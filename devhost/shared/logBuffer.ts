@@ -14,6 +14,21 @@ export function appendBounded<T>(list: readonly T[], items: readonly T[], limit 
   return next.length > limit ? next.slice(next.length - limit) : next;
 }
 
+/**
+ * Where the next poll starts: after the highest `seq` seen. When the sandbox says its newest
+ * record is older than what was seen, it restarted and numbers from 1 again: start from 0, or
+ * its new records would stay hidden until their numbers passed the old ones.
+ */
+export function nextSince(
+  batch: {items: readonly {seq: number}[]; last: number | undefined},
+  since: number,
+): number {
+  if (batch.last !== undefined && batch.last < since) {
+    return 0;
+  }
+  return lastSeq(batch.items, since);
+}
+
 /** The highest `seq` of a polled batch, or `since` when the batch is empty. */
 export function lastSeq(items: readonly {seq: number}[], since: number): number {
   let last = since;

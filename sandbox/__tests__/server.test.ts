@@ -592,9 +592,13 @@ describe('admin API', () => {
 
     const last = all[all.length - 1]!.seq;
     await echo();
-    const newer = (await adminCall(url, 'log', {since: last})).body.calls as {seq: number}[];
-    expect(newer).toHaveLength(1);
-    expect(newer[0]!.seq).toBe(last + 1);
+    const newer = await adminCall(url, 'log', {since: last});
+    expect(newer.body.calls).toEqual([expect.objectContaining({seq: last + 1})]);
+    // The newest number is said even when nothing is new, so a poller can tell a restart.
+    expect((await adminCall(url, 'log', {since: last + 1})).body).toMatchObject({
+      calls: [],
+      last: last + 1,
+    });
   });
 
   it.each([
