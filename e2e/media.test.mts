@@ -13,7 +13,14 @@ import {test} from 'node:test';
 import type {Frame, Page} from 'playwright-core';
 
 import {GALLERY_MISSING_PICTURE, phoneFrame, startDevHost, type DevHostSession} from './harness';
-import {chooseOS, savePhoneScreenshot, scrollGalleryTo, type OS} from './phone';
+import {
+  chooseNetwork,
+  chooseOS,
+  hostLogShows,
+  savePhoneScreenshot,
+  scrollGalleryTo,
+  type OS,
+} from './phone';
 
 const STEP_TIMEOUT = 15_000;
 const TEST_TIMEOUT = 90_000;
@@ -41,14 +48,6 @@ async function mallPage(frame: Frame): Promise<Frame> {
   return inner;
 }
 
-/** A host message of this action shows in the outer page's host log. */
-async function hostLogShows(action: string): Promise<void> {
-  await page
-    .locator('.log-panel .log-title', {hasText: new RegExp(`^${action}$`)})
-    .first()
-    .waitFor();
-}
-
 async function checkWebView(frame: Frame, os: OS): Promise<void> {
   await scrollGalleryTo(frame, WEB_SECTION);
   const mall = await mallPage(frame);
@@ -61,8 +60,12 @@ async function checkWebView(frame: Frame, os: OS): Promise<void> {
   } else {
     assert.doesNotMatch(address, /dravodeviceid/);
   }
-  // The loading overlay went once the page had loaded.
-  await frame.getByTestId('web-view-stage').getByLabel('加载中').waitFor({state: 'detached'});
+  // The loading overlay went once the page had loaded. The overlay is the button; on Android
+  // the spinner inside it is a progress bar of the same name, gone with it.
+  await frame
+    .getByTestId('web-view-stage')
+    .getByRole('button', {name: '加载中', exact: true})
+    .waitFor({state: 'detached'});
   await savePhoneScreenshot(page, `media-webview-${os.toLowerCase()}`);
 
   // An in-app share link reaches the host, without img_url (the link has no pic).
@@ -74,11 +77,11 @@ async function checkWebView(frame: Frame, os: OS): Promise<void> {
   assert.match(shared, /"title":"%E9%99%90%E6%97%B6%E6%B4%BB%E5%8A%A8"/);
   assert.match(shared, /"url":"https%3A%2F%2Fm.mall.example%2Fsale"/);
   assert.doesNotMatch(shared, /img_url/);
-  await hostLogShows('share');
+  await hostLogShows(page, 'share', STEP_TIMEOUT);
 
   await mall.getByText('登录', {exact: false}).first().click();
   await frame.getByText('宿主消息 host message: login', {exact: true}).waitFor();
-  await hostLogShows('login');
+  await hostLogShows(page, 'login', STEP_TIMEOUT);
 
   // The search filters go to the holder, not to the host.
   await mall.getByText('筛选').click();
@@ -89,12 +92,12 @@ async function checkWebView(frame: Frame, os: OS): Promise<void> {
     .waitFor();
 
   // Opened while the network is down, it shows the error view; a tap loads the page again.
-  await page.locator('label.choice-item', {hasText: '断网 off'}).click();
+  await chooseNetwork(page, frame, false);
   await frame.getByRole('button', {name: '重新打开 reopen'}).first().click();
   const stage = frame.getByTestId('web-view-stage');
   await stage.getByText('系统繁忙，点击页面重新加载').waitFor();
   await savePhoneScreenshot(page, `media-webview-offline-${os.toLowerCase()}`);
-  await page.locator('label.choice-item', {hasText: '在线 on'}).click();
+  await chooseNetwork(page, frame, true);
   await stage.getByText('系统繁忙，点击页面重新加载').click();
   await stage.getByText('系统繁忙，点击页面重新加载').waitFor({state: 'detached'});
   const reloaded = await mallPage(frame);
@@ -166,6 +169,11 @@ async function checkPlayers(frame: Frame, os: OS): Promise<void> {
   await reopenPlayer(frame);
   await frame.getByRole('button', {name: '移动网络 cellular'}).click();
   await frame.getByText(NO_WIFI_TEXT).waitFor();
+  // The notice pauses the video (the host's player hears it after the notice is drawn).
+  await frame.waitForFunction(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="host-player-video"]');
+    return video !== null && video.paused;
+  });
   assert.equal((await videoState(frame)).paused, true, 'the notice pauses the video');
   await savePhoneScreenshot(page, `media-player-no-wifi-${os.toLowerCase()}`);
   await frame.getByText(NO_WIFI_TEXT).click();
