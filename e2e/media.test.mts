@@ -24,6 +24,8 @@ import {
 
 const STEP_TIMEOUT = 15_000;
 const TEST_TIMEOUT = 90_000;
+/** The simple player's bar hides itself this long after it was shown. */
+const SIMPLE_BAR_MS = 5000;
 
 const WEB_SECTION = '网页 Web view: mall page and in-app links';
 const PLAYER_SECTION = '视频 Video players';
@@ -185,7 +187,8 @@ async function checkPlayers(frame: Frame, os: OS): Promise<void> {
   await frame.getByRole('button', {name: 'WiFi', exact: true}).click();
 
   // The simple player: a tap on the stopped video plays it (it has played to its end by now),
-  // a tap on the playing video shows its bar with the toggle and the times.
+  // and its start shows the bar; a tap on the playing video shows its bar, once the bar shown
+  // before has hidden itself (a tap on a shown bar hides it). The bar has the toggle and times.
   await scrollGalleryTo(frame, SIMPLE_PLAYER_CASE);
   const simpleVideoPlays = () =>
     frame.evaluate(() => {
@@ -195,6 +198,7 @@ async function checkPlayers(frame: Frame, os: OS): Promise<void> {
       const last = videos[videos.length - 1];
       return last !== undefined && !last.paused && !last.ended;
     });
+  const toggle = frame.getByText('||', {exact: true});
   if (!(await simpleVideoPlays())) {
     await frame.getByLabel('视频').last().click();
     await frame.waitForFunction(() => {
@@ -204,11 +208,11 @@ async function checkPlayers(frame: Frame, os: OS): Promise<void> {
       const last = videos[videos.length - 1];
       return last !== undefined && !last.paused && !last.ended;
     });
-  }
-  if ((await frame.getByText('||', {exact: true}).count()) === 0) {
+  } else {
+    await toggle.waitFor({state: 'detached', timeout: SIMPLE_BAR_MS + STEP_TIMEOUT});
     await frame.getByLabel('视频').last().click();
   }
-  await frame.getByText('||', {exact: true}).waitFor();
+  await toggle.waitFor();
   await frame.getByText('00:08', {exact: true}).last().waitFor();
   await savePhoneScreenshot(page, `media-simple-player-${os.toLowerCase()}`);
 }
