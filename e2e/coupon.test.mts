@@ -22,6 +22,7 @@ import {
   sandboxCalls,
   savePhoneScreenshot,
   waitForMessages,
+  type SandboxCall,
 } from './phone';
 
 const STEP_TIMEOUT = 15_000;
@@ -159,12 +160,16 @@ await test('coupon selection page', {timeout: TEST_TIMEOUT * 6}, async t => {
           const callsBefore = await lastSandboxCall(session);
           await card(frame, 'cp-books-5').click();
           await expectChosen(frame, 'cp-books-5', true);
-          const [reload] = await waitUntil(
-            () => sandboxCalls(session, COUPON_LIST_PATH, callsBefore),
-            calls => calls.length > 0,
-            'the coupon list loaded again after the tap',
-            STEP_TIMEOUT,
-          );
+          const asksWithBooks = (call: SandboxCall) =>
+            String(call.params.shop_coupon_ids).includes('cp-books-5');
+          const reload = (
+            await waitUntil(
+              () => sandboxCalls(session, COUPON_LIST_PATH, callsBefore),
+              calls => calls.some(asksWithBooks),
+              'the coupon list loaded again with the tapped coupon',
+              STEP_TIMEOUT,
+            )
+          ).find(asksWithBooks);
           assert.equal(reload?.params.coupon_id, 'cp-code-plat20');
           assert.equal(reload?.params.shop_coupon_ids, 'cp-code-tea15,cp-books-5');
           assert.equal(await isChosen(frame, 'cp-code-plat20'), true);
