@@ -13,12 +13,13 @@ import {test} from 'node:test';
 import type {Frame, Locator, Page} from 'playwright-core';
 
 import {sandboxBaseParams, signedPost} from '../sandbox/testClient';
-import {phoneFrame, startDevHost, type DevHostSession} from './harness';
+import {phoneFrame, startDevHost, waitUntil, type DevHostSession} from './harness';
 import {
   chooseOS,
   HOST_HOME,
   hostMessages,
   phoneShowing,
+  resetFromPanel,
   savePhoneScreenshot,
   waitForMessages,
 } from './phone';
@@ -30,9 +31,9 @@ const LIST_PATH = 'apis/app/address/getList.action';
 let session: DevHostSession;
 let page: Page;
 
-/** The phone alone, as the shopper sees it. */
+/** The phone alone, as the shopper sees it, once swipes, fades and dialogs have ended. */
 async function shot(name: string): Promise<void> {
-  await savePhoneScreenshot(page, `address-${name}`, {fromTop: true});
+  await savePhoneScreenshot(page, `address-${name}`, {fromTop: true, still: true});
 }
 
 /** The list row (front and buttons) that shows `text`. */
@@ -54,7 +55,6 @@ async function swipeOpen(row: Locator): Promise<void> {
     await page.mouse.move(x - step * 12, y + 1);
   }
   await page.mouse.up();
-  await page.waitForTimeout(600);
 }
 
 async function bookOfAlice(): Promise<Record<string, unknown>[]> {
@@ -68,8 +68,13 @@ async function bookOfAlice(): Promise<Record<string, unknown>[]> {
 }
 
 async function resetAll(): Promise<void> {
-  await page.getByRole('button', {name: '重置 Reset'}).click();
+  await resetFromPanel(page, STEP_TIMEOUT);
   await page.getByText('无故障 no faults queued').waitFor();
+}
+
+/** The loading overlay takes touches until its fade-out has ended. */
+async function noLoadingOverlay(frame: Frame): Promise<void> {
+  await frame.waitForFunction(() => document.querySelector('[aria-label="加载中"]') === null);
 }
 
 /** Opens the ordinary order's checkout and, from its address section, the address list. */
@@ -85,8 +90,7 @@ async function listFromCheckout(frame: Frame, receiver: string): Promise<void> {
   await frame.getByText(`收货人: ${receiver}`).click();
   await frame.getByText('选择地址').waitFor();
   await frame.getByText('13800000011').waitFor();
-  // The loading overlay takes touches until its fade-out has ended.
-  await frame.waitForFunction(() => document.querySelector('[aria-label="加载中"]') === null);
+  await noLoadingOverlay(frame);
 }
 
 /**
@@ -105,7 +109,9 @@ async function addressRoad(os: 'ios' | 'android'): Promise<void> {
   }[];
   const caller = listTarget?.bizParams.pageKey ?? '';
   assert.equal(listTarget?.bizParams.selectedId, '2001');
-  assert.equal(await rowWith(frame, '13800000001').getByTestId('address-cell-selected').count(), 1);
+  const selectedMark = rowWith(frame, '13800000001').getByTestId('address-cell-selected');
+  await selectedMark.waitFor();
+  assert.equal(await selectedMark.count(), 1);
   await shot(`${os}-list`);
 
   // A new address through the district picker: four levels, the last one ends the choice.
@@ -117,16 +123,19 @@ async function addressRoad(os: 'ios' | 'android'): Promise<void> {
   await frame.getByText('请选择').waitFor();
   await frame.getByText('上海市', {exact: true}).waitFor();
   await shot(`${os}-picker-provinces`);
-  for (const level of ['上海市', '市辖区', '浦东新区']) {
+  // Each choice shows the next level's list.
+  for (const [level, next] of [
+    ['上海市', '市辖区'],
+    ['市辖区', '浦东新区'],
+    ['浦东新区', '陆家嘴街道'],
+  ] as const) {
     await frame.getByText(level, {exact: true}).click();
-    await page.waitForTimeout(200);
+    await frame.getByText(next, {exact: true}).waitFor();
   }
-  await frame.getByText('陆家嘴街道', {exact: true}).waitFor();
   await shot(`${os}-picker-fourth-level`);
   await frame.getByText('陆家嘴街道', {exact: true}).click();
   await frame.getByText('上海市 市辖区 浦东新区 陆家嘴街道').waitFor();
   await frame.getByLabel('详细地址：').fill('世纪大道 8 号');
-  await page.waitForTimeout(400);
   await shot(`${os}-new-filled`);
 
   // Saved: the host closes the edit page and the list; the checkout shows the new address.
@@ -144,16 +153,16 @@ async function addressRoad(os: 'ios' | 'android'): Promise<void> {
   // Edit it: the list hands the record over in the OS's form; the edit page reads it.
   await listFromCheckout(frame, name);
   await rowWith(frame, name).getByRole('button', {name: '编辑'}).click();
+  // The host opened the edit page on the list's message.
+  await frame.getByText('编辑地址').waitFor();
   const editTarget = (await hostMessages(frame, 'dispatchTarget')).at(-1) as {
     bizId: string;
     bizParams: {addressItem: unknown};
   };
   assert.equal(editTarget.bizId, '112');
   assert.equal(typeof editTarget.bizParams.addressItem, os === 'ios' ? 'object' : 'string');
-  await frame.getByText('编辑地址').waitFor();
   await frame.getByText('上海市 市辖区 浦东新区 陆家嘴街道').waitFor();
   await frame.getByLabel('收货人：').fill(renamed);
-  await page.waitForTimeout(300);
   await shot(`${os}-edit`);
   await frame.getByText('保存并使用').click();
   await frame.getByText('编辑成功').waitFor();
@@ -173,11 +182,17 @@ async function addressRoad(os: 'ios' | 'android'): Promise<void> {
   await shot(`${os}-swiped`);
   await row.getByRole('button', {name: '删除'}).click();
   await frame.getByText('确认删除吗？').waitFor();
-  await page.waitForTimeout(400);
   await shot(`${os}-delete-dialog`);
   await frame.getByText('确定').click();
-  await frame.getByText(renamed).first().waitFor({state: 'hidden'});
-  assert.ok(!(await bookOfAlice()).some(record => record.id === saved.id));
+  // The list drops the row; the sandbox no longer keeps the address.
+  await row.waitFor({state: 'detached'});
+  const book = await waitUntil(
+    bookOfAlice,
+    records => !records.some(record => record.id === saved.id),
+    `the sandbox to delete address ${String(saved.id)}`,
+    STEP_TIMEOUT,
+  );
+  assert.ok(!book.some(record => record.id === saved.id));
   // The dialog's fade-out has ended; the default went to the first remaining address.
   await frame.getByText('确认删除吗？').waitFor({state: 'detached'});
   await shot(`${os}-deleted`);
@@ -199,7 +214,7 @@ async function packageRoad(os: 'ios' | 'android', frame: Frame): Promise<void> {
   await frame.getByText('选择地址').waitFor();
   await frame.getByText(/温馨提示：地址只能修改一次/).waitFor();
   await frame.getByText('13900000021').waitFor();
-  await page.waitForTimeout(400);
+  await noLoadingOverlay(frame);
   await shot(`${os}-package-list`);
 
   // Lhasa lies outside the delivery area: the service refuses, the page stays.

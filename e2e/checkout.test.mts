@@ -13,12 +13,12 @@ import {test} from 'node:test';
 import type {Frame, Page} from 'playwright-core';
 
 import {adminCall, sandboxBaseParams, signedPost} from '../sandbox/testClient';
-import {phoneFrame, RESULTS_DIR, startDevHost, type DevHostSession} from './harness';
+import {phoneFrame, RESULTS_DIR, startDevHost, waitUntil, type DevHostSession} from './harness';
 import {
   chooseOS,
   fromHome as openFromHome,
   hostRecords,
-  saveScreenScreenshot,
+  saveStillScreenshot,
   sendHostMessage,
   type HostRecord,
 } from './phone';
@@ -29,11 +29,12 @@ const TEST_TIMEOUT = 120_000;
 let session: DevHostSession;
 let page: Page;
 
-/** The phone alone, for comparing the page with its sizes, colours and texts. */
+/**
+ * The phone alone, for comparing the page with its sizes, colours and texts, once it holds still
+ * (fades of the overlay, the panel and the pictures have ended).
+ */
 async function phoneShot(name: string): Promise<void> {
-  // Let fades (overlay, panel, pictures) end first.
-  await page.waitForTimeout(600);
-  await saveScreenScreenshot(page, `checkout-${name}`);
+  await saveStillScreenshot(page, `checkout-${name}`);
 }
 
 /** Messages recorded before the current road began; `messagesFor` shows only later ones. */
@@ -215,11 +216,23 @@ await test('checkout', {timeout: TEST_TIMEOUT * 20}, async t => {
           // step opens as a web page in place of the checkout.
           await frame.getByText('网页 Web page').waitFor();
           await page.getByText(/^web/).first().waitFor();
+          // The checkout closes after it sent the web target: what it sends while closing
+          // (the host's back handling given back) is read once it has gone.
+          await page
+            .locator('[data-testid="stack-list"]', {hasText: 'NOROrderConfirmationPage'})
+            .waitFor({state: 'detached'});
           await phoneShot(`${tag}-installment-next-step`);
           const actions = (await hostRecords(frame)).map(message => message.action);
           assert.ok(actions.includes('NoFeelingVerifyRequest'), actions.join());
+          // The panel gives the host its back handling back as the checkout goes.
+          const backPress = await waitUntil(
+            () => messagesFor(frame, 'disableBackPress'),
+            messages => messages.length >= 2,
+            'disableBackPress shown and then given back',
+            STEP_TIMEOUT,
+          );
           assert.deepEqual(
-            (await messagesFor(frame, 'disableBackPress')).map(message => message.decoded),
+            backPress.map(message => message.decoded),
             ['1', '0'],
           );
           assert.equal((await messagesFor(frame, 'finishPage')).length, 1);

@@ -10,20 +10,25 @@ import {test} from 'node:test';
 
 import type {Frame, Locator, Page} from 'playwright-core';
 
-import {phoneFrame, startDevHost, type DevHostSession} from './harness';
+import {phoneFrame, startDevHost, waitUntil, type DevHostSession} from './harness';
 import {
   backHome,
   chooseOS,
   fromHome,
+  hostLogShows,
   hostMessages,
+  lastSandboxCall,
   openPageByName,
+  sandboxCalls,
   savePhoneScreenshot,
   waitForMessages,
+  type SandboxCall,
 } from './phone';
 
 const STEP_TIMEOUT = 15_000;
 const TEST_TIMEOUT = 120_000;
 const RESULT = 'couponViewbackToOrderConfirmation';
+const COUPON_LIST_PATH = 'apis/app/coupon/getCoupon.action';
 /** The checkout that would have opened the page; no such page is open on the host here. */
 const CALLER = 'rn-page-0';
 
@@ -76,11 +81,9 @@ async function isChosen(frame: Frame, couponId: string): Promise<boolean> {
 
 /** Waits until the card's selection mark is `chosen`. */
 async function expectChosen(frame: Frame, couponId: string, chosen: boolean): Promise<void> {
-  const end = Date.now() + STEP_TIMEOUT;
-  while ((await isChosen(frame, couponId)) !== chosen) {
-    assert.ok(Date.now() < end, `${couponId} should be ${chosen ? 'chosen' : 'not chosen'}`);
-    await page.waitForTimeout(100);
-  }
+  await card(frame, couponId)
+    .and(frame.locator(`[aria-checked="${String(chosen)}"]`))
+    .waitFor();
 }
 
 async function redeem(frame: Frame, code: string): Promise<void> {
@@ -152,10 +155,23 @@ await test('coupon selection page', {timeout: TEST_TIMEOUT * 6}, async t => {
           await expectChosen(frame, 'cp-code-home30', false);
           await shot(`${tag}-redeemed-other-shop`);
 
-          // A tap after the redemptions keeps them: the reload asks with their ids.
+          // A tap after the redemptions keeps them: the reload asks with their ids, and its
+          // answer marks them chosen.
+          const callsBefore = await lastSandboxCall(session);
           await card(frame, 'cp-books-5').click();
           await expectChosen(frame, 'cp-books-5', true);
-          await page.waitForTimeout(500);
+          const asksWithBooks = (call: SandboxCall) =>
+            String(call.params.shop_coupon_ids).includes('cp-books-5');
+          const reload = (
+            await waitUntil(
+              () => sandboxCalls(session, COUPON_LIST_PATH, callsBefore),
+              calls => calls.some(asksWithBooks),
+              'the coupon list loaded again with the tapped coupon',
+              STEP_TIMEOUT,
+            )
+          ).find(asksWithBooks);
+          assert.equal(reload?.params.coupon_id, 'cp-code-plat20');
+          assert.equal(reload?.params.shop_coupon_ids, 'cp-code-tea15,cp-books-5');
           assert.equal(await isChosen(frame, 'cp-code-plat20'), true);
           assert.equal(await isChosen(frame, 'cp-code-tea15'), true);
 
@@ -175,7 +191,7 @@ await test('coupon selection page', {timeout: TEST_TIMEOUT * 6}, async t => {
               pageKey: CALLER,
             },
           ]);
-          await page.locator('.log-row', {hasText: RESULT}).first().waitFor();
+          await hostLogShows(page, RESULT, STEP_TIMEOUT);
           // The host closes the page on the result.
           await backHome(page, frame);
         },

@@ -16,6 +16,7 @@ import {
   phoneFrame,
   saveScreenshot,
   startDevHost,
+  waitUntil,
   type DevHostSession,
 } from './harness';
 import {chooseOS, HOST_HOME, openPageByName, phoneShowing, sendHostMessage} from './phone';
@@ -34,15 +35,17 @@ async function iframeSize(): Promise<{width: number; height: number}> {
 
 /** The latency the sandbox applies to every call, from its admin API, once the panel set it. */
 async function sandboxLatency(): Promise<number> {
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    const response = await fetch(new URL('__sandbox/state', session.sandbox.url));
-    const body = (await response.json()) as {latency?: {allMs?: unknown}};
-    if (body.latency?.allMs !== 0) {
-      return Number(body.latency?.allMs);
-    }
-    await new Promise(resolve => setTimeout(resolve, 100));
-  }
-  return 0;
+  const latency = await waitUntil(
+    async () => {
+      const response = await fetch(new URL('__sandbox/state', session.sandbox.url));
+      const body = (await response.json()) as {latency?: {allMs?: unknown}};
+      return body.latency?.allMs;
+    },
+    allMs => allMs !== 0,
+    'the sandbox to take a latency',
+    STEP_TIMEOUT,
+  );
+  return Number(latency);
 }
 
 async function showLog(tab: string): Promise<void> {
@@ -71,6 +74,8 @@ await test('dev host', {timeout: TEST_TIMEOUT * 10}, async t => {
       'marks every preset whose page the module has not registered as not built',
       {timeout: TEST_TIMEOUT},
       async () => {
+        // The marks follow the pages the phone reported when it was ready.
+        await page.locator('.header-status', {hasText: 'iOS ·'}).waitFor();
         await page.locator('.preset').first().waitFor();
         const presets = await page.locator('.preset').all();
         assert.equal(presets.length, LAUNCH_PRESETS.length);

@@ -7,6 +7,7 @@
 import {existsSync, mkdirSync} from 'node:fs';
 import path from 'node:path';
 import type {TestContext} from 'node:test';
+import {setTimeout as sleep} from 'node:timers/promises';
 
 import type {Browser, ConsoleMessage, Frame, Page, Response} from 'playwright-core';
 
@@ -173,6 +174,48 @@ export async function phoneFrame(page: Page): Promise<Frame> {
   }
   await frame.waitForSelector('[data-testid="phone-screen"]');
   return frame;
+}
+
+/** How often `waitUntil` reads again. */
+const READ_AGAIN_MS = 100;
+
+/**
+ * Reads `read` again until `done` holds for its answer, and answers that: the wait for a state
+ * that no locator names (the host's records, the sandbox's log, a total shown, a count). The
+ * states waited for stay once reached, so one answer that holds is enough. After `timeout` it
+ * fails with `what` and the last answer, so a wait that never ends says what it saw.
+ */
+export async function waitUntil<T, U extends T>(
+  read: () => Promise<T>,
+  done: (value: T) => value is U,
+  what: string,
+  timeout: number,
+): Promise<U>;
+export async function waitUntil<T>(
+  read: () => Promise<T>,
+  done: (value: T) => boolean,
+  what: string,
+  timeout: number,
+): Promise<T>;
+export async function waitUntil<T>(
+  read: () => Promise<T>,
+  done: (value: T) => boolean,
+  what: string,
+  timeout: number,
+): Promise<T> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (done(value)) {
+      return value;
+    }
+    if (Date.now() > end) {
+      throw new Error(
+        `waited ${timeout} ms for ${what}; last seen: ${JSON.stringify(value)?.slice(0, 2000)}`,
+      );
+    }
+    await sleep(READ_AGAIN_MS);
+  }
 }
 
 export async function saveScreenshot(page: Page, name: string): Promise<string> {

@@ -10,7 +10,16 @@ import {test} from 'node:test';
 import type {Frame, Page} from 'playwright-core';
 
 import {phoneFrame, startDevHost, type DevHostSession} from './harness';
-import {chooseOS, HOST_HOME, hostMessages, openPageByName, saveScreenScreenshot} from './phone';
+import {
+  chooseOS,
+  HOST_HOME,
+  hostLogShows,
+  hostMessages,
+  openPageByName,
+  resetFromPanel,
+  saveScreenScreenshot,
+  waitForMessages,
+} from './phone';
 
 const STEP_TIMEOUT = 15_000;
 const TEST_TIMEOUT = 90_000;
@@ -33,15 +42,10 @@ async function recordedResults(frame: Frame): Promise<unknown[]> {
   return hostMessages(frame, RESULT_ACTION);
 }
 
+/** The `count`th invoice result the host recorded, once it has. */
 async function lastResult(frame: Frame, count: number): Promise<unknown> {
-  for (let tries = 0; tries < 50; tries += 1) {
-    const results = await recordedResults(frame);
-    if (results.length >= count) {
-      return results[count - 1];
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`the host recorded fewer than ${count} invoice results`);
+  const results = await waitForMessages(page, frame, RESULT_ACTION, count, STEP_TIMEOUT);
+  return results[count - 1];
 }
 
 async function phoneShot(name: string): Promise<void> {
@@ -66,7 +70,7 @@ await test('invoice page', {timeout: TEST_TIMEOUT * 6}, async t => {
         `${os}: a personal invoice goes back to the caller at once`,
         {timeout: TEST_TIMEOUT},
         async () => {
-          await page.getByRole('button', {name: '重置 Reset'}).click();
+          await resetFromPanel(page, STEP_TIMEOUT);
           const frame = await chooseOS(page, os);
           const before = (await recordedResults(frame)).length;
           await openInvoicePage(frame, {pageKey: CALLER_KEY, isNewInvoice: '0'});
@@ -82,7 +86,7 @@ await test('invoice page', {timeout: TEST_TIMEOUT * 6}, async t => {
             type: '0',
             pageKey: CALLER_KEY,
           });
-          await page.locator('.log-row', {hasText: RESULT_ACTION}).first().waitFor();
+          await hostLogShows(page, RESULT_ACTION, STEP_TIMEOUT);
           // No open page has the key: the host closes the invoice page and goes home.
           await frame.getByText(HOST_HOME).waitFor();
         },
@@ -92,7 +96,7 @@ await test('invoice page', {timeout: TEST_TIMEOUT * 6}, async t => {
         `${os}: a saved company invoice opens on "单位"`,
         {timeout: TEST_TIMEOUT},
         async () => {
-          await page.getByRole('button', {name: '重置 Reset'}).click();
+          await resetFromPanel(page, STEP_TIMEOUT);
           const frame = await phoneFrame(page);
           await openInvoicePage(frame, {pageKey: CALLER_KEY, isNewInvoice: '1'});
           await frame.getByText('抬头及税号').waitFor();
@@ -113,7 +117,7 @@ await test('invoice page', {timeout: TEST_TIMEOUT * 6}, async t => {
         `${os}: a company invoice typed with the grouping`,
         {timeout: TEST_TIMEOUT},
         async () => {
-          await page.getByRole('button', {name: '重置 Reset'}).click();
+          await resetFromPanel(page, STEP_TIMEOUT);
           const frame = await phoneFrame(page);
           const before = (await recordedResults(frame)).length;
           await openInvoicePage(frame, {pageKey: CALLER_KEY});

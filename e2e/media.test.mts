@@ -13,10 +13,19 @@ import {test} from 'node:test';
 import type {Frame, Page} from 'playwright-core';
 
 import {GALLERY_MISSING_PICTURE, phoneFrame, startDevHost, type DevHostSession} from './harness';
-import {chooseOS, savePhoneScreenshot, scrollGalleryTo, type OS} from './phone';
+import {
+  chooseNetwork,
+  chooseOS,
+  hostLogShows,
+  savePhoneScreenshot,
+  scrollGalleryTo,
+  type OS,
+} from './phone';
 
 const STEP_TIMEOUT = 15_000;
 const TEST_TIMEOUT = 90_000;
+/** The simple player's bar hides itself this long after it was shown. */
+const SIMPLE_BAR_MS = 5000;
 
 const WEB_SECTION = '网页 Web view: mall page and in-app links';
 const PLAYER_SECTION = '视频 Video players';
@@ -41,14 +50,6 @@ async function mallPage(frame: Frame): Promise<Frame> {
   return inner;
 }
 
-/** A host message of this action shows in the outer page's host log. */
-async function hostLogShows(action: string): Promise<void> {
-  await page
-    .locator('.log-panel .log-title', {hasText: new RegExp(`^${action}$`)})
-    .first()
-    .waitFor();
-}
-
 async function checkWebView(frame: Frame, os: OS): Promise<void> {
   await scrollGalleryTo(frame, WEB_SECTION);
   const mall = await mallPage(frame);
@@ -61,8 +62,12 @@ async function checkWebView(frame: Frame, os: OS): Promise<void> {
   } else {
     assert.doesNotMatch(address, /dravodeviceid/);
   }
-  // The loading overlay went once the page had loaded.
-  await frame.getByTestId('web-view-stage').getByLabel('加载中').waitFor({state: 'detached'});
+  // The loading overlay went once the page had loaded. The overlay is the button; on Android
+  // the spinner inside it is a progress bar of the same name, gone with it.
+  await frame
+    .getByTestId('web-view-stage')
+    .getByRole('button', {name: '加载中', exact: true})
+    .waitFor({state: 'detached'});
   await savePhoneScreenshot(page, `media-webview-${os.toLowerCase()}`);
 
   // An in-app share link reaches the host, without img_url (the link has no pic).
@@ -74,11 +79,11 @@ async function checkWebView(frame: Frame, os: OS): Promise<void> {
   assert.match(shared, /"title":"%E9%99%90%E6%97%B6%E6%B4%BB%E5%8A%A8"/);
   assert.match(shared, /"url":"https%3A%2F%2Fm.mall.example%2Fsale"/);
   assert.doesNotMatch(shared, /img_url/);
-  await hostLogShows('share');
+  await hostLogShows(page, 'share', STEP_TIMEOUT);
 
   await mall.getByText('登录', {exact: false}).first().click();
   await frame.getByText('宿主消息 host message: login', {exact: true}).waitFor();
-  await hostLogShows('login');
+  await hostLogShows(page, 'login', STEP_TIMEOUT);
 
   // The search filters go to the holder, not to the host.
   await mall.getByText('筛选').click();
@@ -89,12 +94,12 @@ async function checkWebView(frame: Frame, os: OS): Promise<void> {
     .waitFor();
 
   // Opened while the network is down, it shows the error view; a tap loads the page again.
-  await page.locator('label.choice-item', {hasText: '断网 off'}).click();
+  await chooseNetwork(page, frame, false);
   await frame.getByRole('button', {name: '重新打开 reopen'}).first().click();
   const stage = frame.getByTestId('web-view-stage');
   await stage.getByText('系统繁忙，点击页面重新加载').waitFor();
   await savePhoneScreenshot(page, `media-webview-offline-${os.toLowerCase()}`);
-  await page.locator('label.choice-item', {hasText: '在线 on'}).click();
+  await chooseNetwork(page, frame, true);
   await stage.getByText('系统繁忙，点击页面重新加载').click();
   await stage.getByText('系统繁忙，点击页面重新加载').waitFor({state: 'detached'});
   const reloaded = await mallPage(frame);
@@ -166,6 +171,11 @@ async function checkPlayers(frame: Frame, os: OS): Promise<void> {
   await reopenPlayer(frame);
   await frame.getByRole('button', {name: '移动网络 cellular'}).click();
   await frame.getByText(NO_WIFI_TEXT).waitFor();
+  // The notice pauses the video (the host's player hears it after the notice is drawn).
+  await frame.waitForFunction(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="host-player-video"]');
+    return video !== null && video.paused;
+  });
   assert.equal((await videoState(frame)).paused, true, 'the notice pauses the video');
   await savePhoneScreenshot(page, `media-player-no-wifi-${os.toLowerCase()}`);
   await frame.getByText(NO_WIFI_TEXT).click();
@@ -177,7 +187,8 @@ async function checkPlayers(frame: Frame, os: OS): Promise<void> {
   await frame.getByRole('button', {name: 'WiFi', exact: true}).click();
 
   // The simple player: a tap on the stopped video plays it (it has played to its end by now),
-  // a tap on the playing video shows its bar with the toggle and the times.
+  // and its start shows the bar; a tap on the playing video shows its bar, once the bar shown
+  // before has hidden itself (a tap on a shown bar hides it). The bar has the toggle and times.
   await scrollGalleryTo(frame, SIMPLE_PLAYER_CASE);
   const simpleVideoPlays = () =>
     frame.evaluate(() => {
@@ -187,6 +198,7 @@ async function checkPlayers(frame: Frame, os: OS): Promise<void> {
       const last = videos[videos.length - 1];
       return last !== undefined && !last.paused && !last.ended;
     });
+  const toggle = frame.getByText('||', {exact: true});
   if (!(await simpleVideoPlays())) {
     await frame.getByLabel('视频').last().click();
     await frame.waitForFunction(() => {
@@ -196,11 +208,11 @@ async function checkPlayers(frame: Frame, os: OS): Promise<void> {
       const last = videos[videos.length - 1];
       return last !== undefined && !last.paused && !last.ended;
     });
-  }
-  if ((await frame.getByText('||', {exact: true}).count()) === 0) {
+  } else {
+    await toggle.waitFor({state: 'detached', timeout: SIMPLE_BAR_MS + STEP_TIMEOUT});
     await frame.getByLabel('视频').last().click();
   }
-  await frame.getByText('||', {exact: true}).waitFor();
+  await toggle.waitFor();
   await frame.getByText('00:08', {exact: true}).last().waitFor();
   await savePhoneScreenshot(page, `media-simple-player-${os.toLowerCase()}`);
 }

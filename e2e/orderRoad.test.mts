@@ -16,7 +16,7 @@ import {test} from 'node:test';
 import type {Frame, Page} from 'playwright-core';
 
 import {adminCall} from '../sandbox/testClient';
-import {phoneFrame, startDevHost, type DevHostSession} from './harness';
+import {phoneFrame, startDevHost, waitUntil, type DevHostSession} from './harness';
 import {
   backHome,
   chooseOS,
@@ -24,7 +24,7 @@ import {
   fromHome,
   HOST_HOME,
   hostEvents,
-  hostLogRows,
+  hostLogRowOf,
   hostRecords,
   sandboxCalls,
   sandboxOrders,
@@ -62,29 +62,24 @@ async function roadMessages(frame: Frame, action: string): Promise<unknown[]> {
     .map(message => message.decoded);
 }
 
-/** The road's messages for `action` once there are `count` of them (or all after the step timeout). */
+/** The road's messages for `action` once there are at least `count` of them. */
 async function roadMessagesOnce(frame: Frame, action: string, count: number): Promise<unknown[]> {
-  const end = Date.now() + STEP_TIMEOUT;
-  for (;;) {
-    const messages = await roadMessages(frame, action);
-    if (messages.length >= count || Date.now() > end) {
-      return messages;
-    }
-    await frame.waitForTimeout(100);
-  }
+  return waitUntil(
+    () => roadMessages(frame, action),
+    messages => messages.length >= count,
+    `${count} host message(s) ${action} on this road`,
+    STEP_TIMEOUT,
+  );
 }
 
-/** The road's host events for `action` once there are `count` of them. */
+/** The road's host events for `action` once there are at least `count` of them. */
 async function roadEventsOnce(frame: Frame, action: string, count: number): Promise<unknown[]> {
-  const end = Date.now() + STEP_TIMEOUT;
-  for (;;) {
-    const events = await hostEvents(frame, action, road.events);
-    if (events.length >= count) {
-      return events;
-    }
-    assert.ok(Date.now() < end, `the host sent ${action} ${count} time(s)`);
-    await frame.waitForTimeout(100);
-  }
+  return waitUntil(
+    () => hostEvents(frame, action, road.events),
+    events => events.length >= count,
+    `the host sent ${action} ${count} time(s)`,
+    STEP_TIMEOUT,
+  );
 }
 
 async function shot(step: string): Promise<void> {
@@ -125,15 +120,12 @@ async function shownTotalFen(frame: Frame): Promise<number> {
 
 /** Waits until the submit bar shows a total other than `before` (fen) and answers it. */
 async function totalChangedFrom(frame: Frame, before: number): Promise<number> {
-  const end = Date.now() + STEP_TIMEOUT;
-  for (;;) {
-    const now = await shownTotalFen(frame);
-    if (now !== before) {
-      return now;
-    }
-    assert.ok(Date.now() < end, `the total stays ${before} fen`);
-    await frame.waitForTimeout(100);
-  }
+  return waitUntil(
+    () => shownTotalFen(frame),
+    now => now !== before,
+    `a total other than ${before} fen`,
+    STEP_TIMEOUT,
+  );
 }
 
 const submit = (frame: Frame) => frame.getByText('提交订单', {exact: true}).click();
@@ -189,8 +181,8 @@ async function expectOrderPayForm(frame: Frame, pid: string): Promise<void> {
     assert.equal(typeof raw.params, 'string');
     assert.deepEqual(JSON.parse(raw.params), decoded);
   }
-  const [row] = await hostLogRows(page, 'orderPay');
-  assert.ok(row, 'the host log shows orderPay');
+  // The panel shows the message once the phone's next batch of log lines reached it.
+  const row = await hostLogRowOf(page, last, STEP_TIMEOUT);
   assert.match(
     row.form,
     road.tag === 'ios'
@@ -219,11 +211,9 @@ const couponCard = (frame: Frame, couponId: string) =>
 
 /** Waits until the coupon card's selection mark is `chosen`. */
 async function expectChosen(frame: Frame, couponId: string, chosen: boolean): Promise<void> {
-  const end = Date.now() + STEP_TIMEOUT;
-  while ((await couponCard(frame, couponId).getAttribute('aria-checked')) !== String(chosen)) {
-    assert.ok(Date.now() < end, `${couponId} should be ${chosen ? 'chosen' : 'not chosen'}`);
-    await frame.waitForTimeout(100);
-  }
+  await couponCard(frame, couponId)
+    .and(frame.locator(`[aria-checked="${String(chosen)}"]`))
+    .waitFor();
 }
 
 /**
@@ -239,6 +229,13 @@ async function doneAndNoSecondOrder(frame: Frame): Promise<void> {
   assert.equal((await sandboxOrders(session)).length, road.orders);
   assert.equal((await roadMessages(frame, 'orderPay')).length, pays);
   await closeAll(frame);
+}
+
+/** The panel's page stack no longer holds the checkout. */
+async function checkoutClosed(): Promise<void> {
+  await page
+    .locator('[data-testid="stack-list"]', {hasText: 'NOROrderConfirmationPage'})
+    .waitFor({state: 'detached'});
 }
 
 const heading = (frame: Frame, title: string) => frame.getByRole('heading', {name: title});
@@ -589,6 +586,8 @@ await test('the order road', {timeout: ROAD_TIMEOUT * 20}, async t => {
           await frame.getByText('1分钟快速申请').click();
           await frame.getByText('网页 Web page').waitFor();
           await page.getByText(/^web/).first().waitFor();
+          // The host closes the checkout after it opened the next step's web page.
+          await checkoutClosed();
           await shot('next-step');
           const order = await expectOneMoreOrder();
           assert.equal(order.kind, 'installment');

@@ -2,10 +2,10 @@
 import {mkdirSync, writeFileSync} from 'node:fs';
 import path from 'node:path';
 
-import type {Frame, Page} from 'playwright-core';
+import type {Frame, Locator, Page} from 'playwright-core';
 
 import {adminCall} from '../sandbox/testClient';
-import {phoneFrame, RESULTS_DIR, type DevHostSession} from './harness';
+import {phoneFrame, RESULTS_DIR, waitUntil, type DevHostSession} from './harness';
 
 export type OS = 'iOS' | 'Android';
 
@@ -88,22 +88,23 @@ export async function hostMessages(frame: Frame, action: string): Promise<unknow
     .map(message => message.decoded);
 }
 
-/** The messages for `action` once there are `count` of them, or all there are after `timeout`. */
+/**
+ * The messages for `action` once there are at least `count` of them; fails after `timeout` with
+ * those there were. (The page is no longer needed: the records are read from the frame.)
+ */
 export async function waitForMessages(
-  page: Page,
+  _page: Page,
   frame: Frame,
   action: string,
   count: number,
   timeout: number,
 ): Promise<unknown[]> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const messages = await hostMessages(frame, action);
-    if (messages.length >= count || Date.now() > end) {
-      return messages;
-    }
-    await page.waitForTimeout(100);
-  }
+  return waitUntil(
+    () => hostMessages(frame, action),
+    messages => messages.length >= count,
+    `${count} host message(s) ${action}`,
+    timeout,
+  );
 }
 
 /**
@@ -153,19 +154,25 @@ export async function fromHome(session: DevHostSession): Promise<Frame> {
 
 /**
  * The phone with its frame, as the shopper holds it, in test-results/`name`.png; `fromTop`
- * scrolls the outer page to its top first.
+ * scrolls the outer page to its top first, `still` waits until the picture holds still (a
+ * swipe, a fade or a dialog has ended) as `saveStillScreenshot` does.
  */
 export async function savePhoneScreenshot(
   page: Page,
   name: string,
-  options: {fromTop?: boolean} = {},
+  options: {fromTop?: boolean; still?: boolean} = {},
 ): Promise<string> {
   if (options.fromTop) {
     await page.evaluate(() => window.scrollTo(0, 0));
   }
   mkdirSync(RESULTS_DIR, {recursive: true});
   const file = path.join(RESULTS_DIR, `${name}.png`);
-  await page.getByTestId('phone-frame').screenshot({path: file});
+  const phone = page.getByTestId('phone-frame');
+  if (options.still) {
+    writeFileSync(file, await stillPicture(phone, STILL_TIMEOUT));
+  } else {
+    await phone.screenshot({path: file});
+  }
   return file;
 }
 
@@ -190,6 +197,8 @@ export async function scrollGalleryTo(frame: Frame, title: string): Promise<void
 
 /** A host message as it travelled: iOS `MXRouter.route` JSON text, Android `MXRNEventModule.emit`. */
 export type SentHostMessage = {
+  /** The simulator's number for it, shown in the host log as "#seq". */
+  seq: number;
   os: string;
   module: string;
   method: string;
@@ -205,7 +214,8 @@ export async function sentHostMessages(frame: Frame, action: string): Promise<Se
     type Message = SentHostMessage;
     const slot = globalThis as unknown as {__mallHostSimulator?: {messages: Message[]}};
     return (slot.__mallHostSimulator?.messages ?? []).map(
-      ({os, module, method, action: name, raw, params, decoded}) => ({
+      ({seq, os, module, method, action: name, raw, params, decoded}) => ({
+        seq,
         os,
         module,
         method,
@@ -238,24 +248,114 @@ export async function hostEvents(frame: Frame, action?: string, from = 0): Promi
     .map(event => event.params);
 }
 
-/** A row of the panel's host log: its title, "os · form" and the message as sent. */
-export type HostLogRow = {title: string; form: string; raw: string};
+/**
+ * A row of the panel's host log: the simulator's number for the record, its title, "os · form",
+ * the message as sent, and which phone recorded it (0 for the phone showing now, 1 for the one
+ * before it, …: every phone start puts a mark in the log, and the rows of the earlier phones
+ * stay under it).
+ */
+export type HostLogRow = {seq: number; title: string; form: string; raw: string; phone: number};
 
-/** The host log rows of the panel whose title is `title`, newest first. */
+/** The host log rows of the panel whose title is `title`, newest first, as shown now. */
 export async function hostLogRows(page: Page, title: string): Promise<HostLogRow[]> {
   await page.getByRole('tab', {name: /宿主 Host/}).click();
-  const rows = await page.locator('details.log-row').evaluateAll(elements =>
+  const rows = await page.locator('.log-list > .log-row').evaluateAll(elements => {
     // No named helper inside: the page runs this text without the test's own helpers.
-    elements.map(element => {
+    let phone = 0;
+    const read = [];
+    for (const element of elements) {
+      if (element.classList.contains('log-separator')) {
+        phone += 1;
+        continue;
+      }
       const detail = [...element.querySelectorAll('.log-detail pre')];
-      return {
+      const seqText = element.querySelector('.log-seq')?.textContent?.trim() ?? '';
+      read.push({
+        seq: Number(seqText.replace(/^#/, '')),
         title: element.querySelector('.log-title')?.textContent?.trim() ?? '',
         form: element.querySelector('.log-form')?.textContent?.trim() ?? '',
         raw: detail.length > 1 ? (detail[1]?.textContent ?? '') : '',
-      };
-    }),
-  );
+        phone,
+      });
+    }
+    return read;
+  });
   return rows.filter(row => row.title === title);
+}
+
+/**
+ * Waits until the host log shows a row titled `action` that the phone showing now recorded (the
+ * rows of earlier phones, of the other OS, stay in the log below its start).
+ */
+export async function hostLogShows(page: Page, action: string, timeout: number): Promise<void> {
+  await waitUntil(
+    () => hostLogRows(page, action),
+    rows => rows.some(row => row.phone === 0),
+    `a host log row ${action} of this phone`,
+    timeout,
+  );
+}
+
+/**
+ * The host log row of a message that the phone showing now recorded, once the panel shows it.
+ * The phone sends its log lines in batches, so the panel shows a message a moment after the
+ * simulator recorded it; rows of earlier phones (the other OS) may hold the same action.
+ */
+export async function hostLogRowOf(
+  page: Page,
+  message: Pick<SentHostMessage, 'seq' | 'action'>,
+  timeout: number,
+): Promise<HostLogRow> {
+  return waitUntil(
+    async () =>
+      (await hostLogRows(page, message.action)).find(
+        row => row.phone === 0 && row.seq === message.seq,
+      ),
+    (row): row is HostLogRow => row !== undefined,
+    `the host log row #${message.seq} ${message.action} of this phone`,
+    timeout,
+  );
+}
+
+/** The notice the panel adds once the sandbox answered its reset. */
+const RESET_NOTICE = '重置 reset: sandbox, host and page stack';
+
+/** How many notices of the live logs hold `text`; the log tab shown before is shown again. */
+async function noticesHolding(page: Page, text: string): Promise<number> {
+  const shownText = (await page.locator('.log-tab.active').textContent()) ?? '';
+  // The tab's text ends with its count.
+  const shown = shownText.replace(/\s*\d+\s*$/, '');
+  await page.locator('.log-tab', {hasText: '提示 Notices'}).click();
+  const count = await page.locator('.log-list > .log-row', {hasText: text}).count();
+  if (shown !== '') {
+    await page.locator('.log-tab', {hasText: shown}).click();
+  }
+  return count;
+}
+
+/**
+ * Resets the sandbox, the host and the page stack with the panel's button, and waits until the
+ * sandbox has answered (its notice is in the live logs): a page opened before that could read
+ * what the last test left in the sandbox.
+ */
+export async function resetFromPanel(page: Page, timeout: number): Promise<void> {
+  const before = await noticesHolding(page, RESET_NOTICE);
+  await page.getByRole('button', {name: '重置 Reset'}).click();
+  await waitUntil(
+    () => noticesHolding(page, RESET_NOTICE),
+    count => count > before,
+    'the sandbox to answer the reset',
+    timeout,
+  );
+  await page.getByText('宿主首页 host home (no pages open)').waitFor();
+}
+
+/** Turns the phone's network off or on from the panel, once the phone's status bar shows it. */
+export async function chooseNetwork(page: Page, frame: Frame, online: boolean): Promise<void> {
+  await page.locator('label.choice-item', {hasText: online ? '在线 on' : '断网 off'}).click();
+  await frame
+    .locator(`[data-testid="phone-status-bar"][data-connected="${online ? 'yes' : 'no'}"]`)
+    .waitFor();
 }
 
 /** Chooses the host's silent verification outcome in the panel. */
@@ -281,20 +381,52 @@ export async function sandboxOrders(session: DevHostSession): Promise<SandboxOrd
   return state.domain?.orders?.orders ?? [];
 }
 
-/** The service calls of `servicePath` the sandbox received (its latest 200), oldest first. */
+/** A service call the sandbox logged: its number in the log, what was sent, what it answered. */
+export type SandboxCall = {
+  seq: number;
+  params: Record<string, unknown>;
+  envelope: {code: string; data: unknown} | null;
+};
+
+/**
+ * The service calls of `servicePath` the sandbox answered (its latest 200), oldest first; only
+ * those after the call numbered `since` when it is given.
+ */
 export async function sandboxCalls(
   session: DevHostSession,
   servicePath: string,
-): Promise<{params: Record<string, unknown>; envelope: {code: string; data: unknown} | null}[]> {
-  const answer = await adminCall(session.sandbox.url, 'log', {});
+  since = 0,
+): Promise<SandboxCall[]> {
+  const answer = await adminCall(session.sandbox.url, 'log', {since});
   const calls = Array.isArray(answer.body.calls) ? answer.body.calls : [];
-  return (
-    calls as {
-      path: string;
-      params: Record<string, unknown>;
-      envelope: {code: string; data: unknown} | null;
-    }[]
-  ).filter(call => call.path === servicePath);
+  return (calls as (SandboxCall & {path: string})[]).filter(call => call.path === servicePath);
+}
+
+/** The number of the newest call in the sandbox's log (0 when none): later calls count on. */
+export async function lastSandboxCall(session: DevHostSession): Promise<number> {
+  const answer = await adminCall(session.sandbox.url, 'log', {});
+  const calls = Array.isArray(answer.body.calls) ? (answer.body.calls as {seq: number}[]) : [];
+  return calls.reduce((last, call) => Math.max(last, call.seq), 0);
+}
+
+/** How long a still picture is waited for before the last one is kept. */
+const STILL_TIMEOUT = 2500;
+
+/**
+ * A picture of `target` once it holds still: pictures are taken until two in a row are alike,
+ * or the last one after `timeout` (a picture is not a check: a screen that keeps moving, a
+ * spinner, is still kept).
+ */
+async function stillPicture(target: Locator, timeout: number): Promise<Buffer> {
+  const end = Date.now() + timeout;
+  let last = await target.screenshot();
+  for (;;) {
+    const next = await target.screenshot();
+    if (next.equals(last) || Date.now() > end) {
+      return next;
+    }
+    last = next;
+  }
 }
 
 /**
@@ -304,19 +436,10 @@ export async function sandboxCalls(
 export async function saveStillScreenshot(
   page: Page,
   name: string,
-  timeout = 2500,
+  timeout = STILL_TIMEOUT,
 ): Promise<string> {
   mkdirSync(RESULTS_DIR, {recursive: true});
   const file = path.join(RESULTS_DIR, `${name}.png`);
-  const screen = page.locator('iframe.phone-iframe');
-  const end = Date.now() + timeout;
-  let last = await screen.screenshot();
-  for (;;) {
-    const next = await screen.screenshot();
-    if (next.equals(last) || Date.now() > end) {
-      writeFileSync(file, next);
-      return file;
-    }
-    last = next;
-  }
+  writeFileSync(file, await stillPicture(page.locator('iframe.phone-iframe'), timeout));
+  return file;
 }

@@ -13,7 +13,8 @@ import {test} from 'node:test';
 import type {ConsoleMessage, Frame, Page} from 'playwright-core';
 
 import {SANDBOX_APP_SECRET} from '../sandbox/secret';
-import {adminCall} from '../sandbox/testClient';
+import {ECHO_PATH} from '../sandbox/server';
+import {adminCall, signedPost} from '../sandbox/testClient';
 import {ROOT_DIR} from '../scripts/devHostServer';
 import {startDevHost, type DevHostSession} from './harness';
 import {chooseOS, fromHome, saveScreenScreenshot} from './phone';
@@ -79,15 +80,32 @@ async function walkTheOrdinaryOrder(frame: Frame): Promise<void> {
   await frame.getByLabel('优惠券', {exact: true}).click();
   await frame.getByPlaceholder('请输入优惠码').fill('NO-SUCH-CODE');
   await frame.getByRole('button', {name: '兑换', exact: true}).click();
-  await page.waitForTimeout(500);
+  await frame.getByText('优惠码不存在，请核对后重新输入').waitFor();
   await frame.getByRole('button', {name: '返回'}).last().click();
   await frame.getByText('提交订单').waitFor();
   await frame.getByText('提交订单', {exact: true}).click();
   await frame.getByText('收银台 Cashier').waitFor();
   await frame.getByText('支付成功 pay').click();
   await frame.getByRole('heading', {name: /支付/}).waitFor();
-  // Two polls of the sandbox's logs reach the panel.
-  await page.waitForTimeout(2500);
+}
+
+/**
+ * Waits until the panel's service and analytics logs have caught up with the sandbox: a probe
+ * call and a probe hit, sent last, are in them, and so is everything the road did before.
+ */
+async function panelCaughtUp(os: string): Promise<void> {
+  const marker = `secrets-probe-${os.toLowerCase()}`;
+  const base = session.sandbox.url;
+  await fetch(new URL(`b?rpage=${marker}`, base));
+  const echo = await signedPost(base, ECHO_PATH, {probe: marker});
+  assert.equal(echo.envelope?.code, 'A00000');
+  for (const tab of ['服务 Service', '统计 Analytics']) {
+    await page.getByRole('tab', {name: new RegExp(tab)}).click();
+    await page.waitForFunction(
+      text => document.querySelector('section.log-panel')?.textContent?.includes(text) ?? false,
+      marker,
+    );
+  }
 }
 
 await test('secrets in the dev host', {timeout: TEST_TIMEOUT * 4}, async t => {
@@ -105,6 +123,7 @@ await test('secrets in the dev host', {timeout: TEST_TIMEOUT * 4}, async t => {
           const frame = await fromHome(session);
           consoleLines.length = 0;
           await walkTheOrdinaryOrder(frame);
+          await panelCaughtUp(os);
           await saveScreenScreenshot(page, `secrets-${os.toLowerCase()}-pay-result`);
 
           const texts: Record<string, string> = {
