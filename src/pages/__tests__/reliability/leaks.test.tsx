@@ -42,6 +42,8 @@ const VERIFY_DELAY_MS = 500;
 /** The mall client's bound on one request. */
 const REQUEST_BOUND_MS = 30_000;
 const ALICE_COOKIE = 'cookie-alice';
+/** The mall's refusal of a code it does not know. */
+const UNKNOWN_CODE_TEXT = '优惠码不存在，请核对后重新输入';
 
 /** React Native under Jest is iOS's: its status bar warns about the Android-only calls. */
 const ANDROID_ONLY_STATUS_BAR =
@@ -230,8 +232,9 @@ const ROADS: Road[] = [
       },
       {
         ...loaded('mid-verification', orderLoaded, async () => {
+          const asked = getHost().messagesFor('NoFeelingVerifyRequest').length;
           await applyForInstallment();
-          expect(getHost().messagesFor('NoFeelingVerifyRequest').length).toBeGreaterThan(0);
+          expect(getHost().messagesFor('NoFeelingVerifyRequest')).toHaveLength(asked + 1);
         }),
         closedBy: 'close',
         // The host still answers the verification it was asked for, to no open page.
@@ -347,8 +350,14 @@ const ROADS: Road[] = [
         await advance();
       }),
       loaded('with a toast up', couponsLoaded, async () => {
+        // A code the mall does not know: its refusal shows as a toast.
+        await act(async () => {
+          fireEvent.changeText(screen.getByPlaceholderText('请输入优惠码'), 'NO-SUCH-CODE');
+          await settle();
+        });
         await press(screen.getByRole('button', {name: '兑换'}));
         await advance(100);
+        screen.getByText(UNKNOWN_CODE_TEXT);
       }),
     ],
     called: [COUPON_LIST_PATH, REDEEM_CODE_PATH],
