@@ -53,6 +53,12 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: {shouldStartLoadWithLockIdentifier: jest.fn()},
 }));
 
+// React Native under Jest is iOS's, while the simulated phone can be an Android one: its status
+// bar answers as the simulated phone's (see simulatedStatusBar.ts).
+jest.mock('react-native/Libraries/Components/StatusBar/StatusBar', () =>
+  jest.requireActual('./simulatedStatusBar'),
+);
+
 installHostSimulator();
 // The module has no app secret of its own: tests sign with the sandbox's, as the dev host does.
 configureMall({appSecret: SANDBOX_APP_SECRET});

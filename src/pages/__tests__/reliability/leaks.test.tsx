@@ -45,10 +45,6 @@ const ALICE_COOKIE = 'cookie-alice';
 /** The mall's refusal of a code it does not know. */
 const UNKNOWN_CODE_TEXT = '优惠码不存在，请核对后重新输入';
 
-/** React Native under Jest is iOS's: its status bar warns about the Android-only calls. */
-const ANDROID_ONLY_STATUS_BAR =
-  /`(setTranslucent|setBackgroundColor)` is only available on Android/;
-
 /** Event names the pages and the root page host listen to, beyond those the probe sees added. */
 const WATCHED_EVENTS = [
   'RCTMXEvent',
@@ -579,7 +575,7 @@ describe.each(['ios', 'android'] as const)('on %s', os => {
       expect(probe.busListenersAdded()).toEqual({});
       expect(hostListenerCounts(host)).toEqual(hostListeners);
       expect(jest.getTimerCount()).toBe(timers);
-      expect(probe.consoleLines.filter(line => !ANDROID_ONLY_STATUS_BAR.test(line))).toEqual([]);
+      expect(probe.consoleLines).toEqual([]);
       const errorLines = host
         .messagesFor('saveLog')
         .map(message => JSON.stringify(message.decoded))
