@@ -1,4 +1,11 @@
 /** Every test starts on the default host: iOS, the sandbox user logged in, wifi, no records. */
+import {cleanupAsync} from '@testing-library/react-native/pure';
+
 import {getHost} from '../hostsim/current';
 
 beforeEach(() => getHost().reset());
+
+// What a test drew is closed inside act as soon as the test ends, before the testing library's
+// own clean-up, which first waits a turn of the event loop: in that turn a fade or an answer
+// still on its way would update the page outside act, after the test that caused it.
+afterEach(() => cleanupAsync());

@@ -1,4 +1,10 @@
 /** Runs before each test file: library mocks, the simulated host, and JS-driven animations. */
+// React's scheduler keeps the timer functions it finds when it is first loaded, and setup files
+// run before the global fake timers are installed: loaded here, it draws on real time in every
+// file. Loaded by a test file's imports instead, it would keep the fake ones, and in a file
+// that then switches to real timers an update made outside act (an HTTP answer, an animation
+// frame) would wait on a clock that no longer runs and would never be drawn.
+import 'scheduler';
 import {installHostSimulator} from '../hostsim/install';
 import {SANDBOX_APP_SECRET} from '../sandbox/secret';
 import {configureMall} from '../src/config';
@@ -46,6 +52,12 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: {shouldStartLoadWithLockIdentifier: jest.fn()},
 }));
+
+// React Native under Jest is iOS's, while the simulated phone can be an Android one: its status
+// bar answers as the simulated phone's (see simulatedStatusBar.ts).
+jest.mock('react-native/Libraries/Components/StatusBar/StatusBar', () =>
+  jest.requireActual('./simulatedStatusBar'),
+);
 
 installHostSimulator();
 // The module has no app secret of its own: tests sign with the sandbox's, as the dev host does.

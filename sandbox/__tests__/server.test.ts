@@ -21,6 +21,9 @@ import {makeStaticSite, OUTSIDE_SECRET, type StaticSite} from './fixtures/static
 
 jest.useRealTimers();
 
+/** How long a call may take to be held or answered on a loaded machine before a test fails. */
+const WAIT_BOUND_MS = 15_000;
+
 const ACCOUNT_PATH = 'apis/app/test/account.action';
 const THROWS_PATH = 'apis/app/test/throws.action';
 const FAILURE_PATH = 'apis/app/test/failure.action';
@@ -81,6 +84,14 @@ const echo = (authcookie = 'cookie-alice') =>
 async function expectStillServing(): Promise<void> {
   const answer = await echo();
   expect(answer.envelope?.code).toBe('A00000');
+}
+
+/** The delay the sandbox took for each call of `path` that reached it, oldest first. */
+function delaysTaken(delays: jest.SpyInstance<number, [string]>, path: string): number[] {
+  return delays.mock.calls.flatMap(([called], at) => {
+    const result = delays.mock.results[at];
+    return called === path && result?.type === 'return' ? [result.value as number] : [];
+  });
 }
 
 async function timed<T>(work: () => Promise<T>): Promise<{value: T; ms: number}> {
@@ -409,7 +420,8 @@ describe('faults', () => {
 
   /** Waits until the sandbox has taken the hang fault for `path`, so the call is held. */
   async function untilHeld(path: string): Promise<void> {
-    for (let i = 0; i < 50; i += 1) {
+    const deadline = Date.now() + WAIT_BOUND_MS;
+    while (Date.now() < deadline) {
       const calls = (await adminCall(url, 'log')).body.calls as {path: string; fault: unknown}[];
       if (calls.some(call => call.path === path && call.fault === 'hang')) {
         return;
@@ -467,7 +479,7 @@ describe('faults', () => {
     await untilHeld(path);
 
     const reset = await adminCall(url, 'reset');
-    const answer = await within(2000, held);
+    const answer = await within(WAIT_BOUND_MS, held);
 
     expect(reset.status).toBe(200);
     expect(answer).not.toBe('still waiting');
@@ -500,13 +512,17 @@ describe('latency', () => {
   it('delays every call, except a path with its own delay', async () => {
     await adminCall(url, 'latency', {ms: 600});
     await adminCall(url, 'latency', {path: ECHO_PATH, ms: 0});
+    const delays = jest.spyOn(sandbox.controls, 'latencyFor');
 
     const slow = await timed(() => signedPost(url, ACCOUNT_PATH, sandboxBaseParams()));
-    const fast = await timed(() => echo());
+    await echo();
 
     expect(slow.ms).toBeGreaterThanOrEqual(550);
     expect(slow.value.envelope?.code).toBe('A00000');
-    expect(fast.ms).toBeLessThan(400);
+    // How long a call without delay takes depends on the machine; the delay it got does not.
+    expect(delaysTaken(delays, ACCOUNT_PATH)).toEqual([600]);
+    expect(delaysTaken(delays, ECHO_PATH)).toEqual([0]);
+    delays.mockRestore();
   });
 
   it('takes its input from the query of a GET', async () => {
@@ -537,9 +553,10 @@ describe('admin API', () => {
 
     await adminCall(url, 'reset');
 
-    const {value, ms} = await timed(count);
-    expect(value).toEqual({calls: 1});
-    expect(ms).toBeLessThan(1500);
+    const delays = jest.spyOn(sandbox.controls, 'latencyFor');
+    expect(await count()).toEqual({calls: 1});
+    expect(delaysTaken(delays, COUNTER_PATH)).toEqual([0]);
+    delays.mockRestore();
     expect((await signedPost(url, ACCOUNT_PATH, sandboxBaseParams())).envelope?.code).toBe(
       'A00000',
     );
@@ -714,12 +731,21 @@ describe('a sandbox of its own', () => {
 
   it('closes promptly with a hanging and a delayed call open', async () => {
     const other = await createSandbox();
+    // A call has reached the sandbox once it has been given its delay.
+    const arrivals = jest.spyOn(other.controls, 'latencyFor');
+    const arrived = async (count: number) => {
+      const deadline = Date.now() + WAIT_BOUND_MS;
+      while (arrivals.mock.calls.length < count && Date.now() < deadline) {
+        await new Promise(resolve => setTimeout(resolve, 10));
+      }
+      expect(arrivals).toHaveBeenCalledTimes(count);
+    };
     await adminCall(other.url, 'fault', {path: ECHO_PATH, kind: 'hang'});
     const hanging = settled(signedPost(other.url, ECHO_PATH, sandboxBaseParams()));
-    await new Promise(resolve => setTimeout(resolve, 150));
+    await arrived(1);
     await adminCall(other.url, 'latency', {ms: 60_000});
     const delayed = settled(signedPost(other.url, ECHO_PATH, sandboxBaseParams()));
-    await new Promise(resolve => setTimeout(resolve, 150));
+    await arrived(2);
 
     const {ms} = await timed(() => other.close());
 

@@ -30,9 +30,13 @@ beforeEach(async () => {
 
 type Collected = {path: string; keys: string[]; query: Record<string, unknown>};
 
+/** How long the collector may take on a loaded machine before a test fails. */
+const COLLECT_BOUND_MS = 15_000;
+
 /** The collector's records, once it holds `count` of them (sends are not awaited). */
 async function collected(count: number): Promise<Collected[]> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
+  const deadline = Date.now() + COLLECT_BOUND_MS;
+  while (Date.now() < deadline) {
     const {body} = await adminCall(sandbox.url, 'analytics', {});
     const records = Array.isArray(body.records) ? body.records.filter(isRecord) : [];
     if (records.length >= count) {

@@ -1,6 +1,6 @@
 import {act, render, screen} from '@testing-library/react-native';
 import React from 'react';
-import {AppRegistry, Text} from 'react-native';
+import {AppRegistry, NativeModules, processColor, Text} from 'react-native';
 
 import {getPageStack} from '../../../hostsim';
 import {getHost} from '../../../hostsim/install';
@@ -21,25 +21,6 @@ const shownProps = () =>
   JSON.parse(String(screen.getByTestId('page-props').props.children)) as Record<string, unknown>;
 
 const baseline = {mxId: 'device-9', mallType: '1', appv: '9.1.0', dfp: 'fp-1'};
-
-/**
- * An Android page asks for a translucent status bar. React Native under Jest is iOS's, whose
- * status bar warns that those two calls are Android's: expected here, so just those two
- * warnings are kept out of the output; any other warning still shows.
- */
-const ANDROID_ONLY_STATUS_BAR =
-  /^`(setTranslucent|setBackgroundColor)` is only available on Android$/;
-let warnSpy: jest.SpyInstance;
-beforeEach(() => {
-  const warn = console.warn.bind(console);
-  warnSpy = jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && ANDROID_ONLY_STATUS_BAR.test(args[0])) {
-      return;
-    }
-    warn(...args);
-  });
-});
-afterEach(() => warnSpy.mockRestore());
 
 beforeAll(() => registerPages({NORPayResultPage: ShowProps}));
 afterAll(() => {
@@ -120,6 +101,35 @@ describe('telling the host', () => {
         .messagesFor('RN_Version')
         .map(message => message.decoded),
     ).toEqual(['0.20200701142000']);
+  });
+});
+
+describe('the status bar', () => {
+  /** React Native's stand-in of Android's native status bar module. */
+  const androidStatusBar = () =>
+    NativeModules.StatusBarManager as {setTranslucent: jest.Mock; setColor: jest.Mock};
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    androidStatusBar().setTranslucent.mockClear();
+    androidStatusBar().setColor.mockClear();
+    warn = jest.spyOn(console, 'warn');
+  });
+  afterEach(() => warn.mockRestore());
+
+  it('on Android is made translucent and clear, so the navigation bar paints its strip', () => {
+    getHost().setOS('android');
+    render(<MallRootPage pageName="NORPayResultPage" uniqueID="root-7" />);
+    expect(androidStatusBar().setTranslucent.mock.calls).toEqual([[true]]);
+    expect(androidStatusBar().setColor.mock.calls).toEqual([[processColor('transparent'), false]]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('on iOS is left alone: its Android-only calls are not made', () => {
+    getHost().setOS('ios');
+    render(<MallRootPage pageName="NORPayResultPage" uniqueID="root-8" />);
+    expect(androidStatusBar().setTranslucent).not.toHaveBeenCalled();
+    expect(androidStatusBar().setColor).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
   });
 });
 

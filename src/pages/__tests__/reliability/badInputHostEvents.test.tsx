@@ -124,11 +124,16 @@ describe.each(OS_FORMS)('the checkout on %s', os => {
       },
     };
 
-  /** The page covered and shown again, as after a page above it closed. */
+  /**
+   * The page covered and shown again, as after a page above it closed: it loads the order
+   * again, which is when a result it took would show in what it asks for.
+   */
   async function comeBack(id: string) {
+    const loads = world.callsTo(CHECKOUT_PATHS.orderPage).length;
     await world.emit('viewWillDisappear', {ObjectLogicID: id});
     await world.emit('viewWillAppear', {ObjectLogicID: id});
     await world.flush();
+    expect(world.callsTo(CHECKOUT_PATHS.orderPage)).toHaveLength(loads + 1);
   }
 
   it.each(RESULT_EVENTS)(

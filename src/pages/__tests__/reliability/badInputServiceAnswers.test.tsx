@@ -79,7 +79,8 @@ const LOAD_ROWS: Record<string, LoadRow[]> = {
   ),
   'the saved invoice answer': loadRows(
     'NORInvoicePage',
-    startKeys.NORInvoicePage!,
+    // A new invoice starts from the saved one: the page asks for it.
+    {...startKeys.NORInvoicePage!, isNewInvoice: '1'},
     INVOICE_PATHS.default,
     {titleType: '1', content: '明细', titleName: '某某公司', taxId: '1234 5678 9012', type: '0'},
   ),
@@ -104,6 +105,8 @@ describe.each(Object.keys(LOAD_ROWS))('%s', name => {
   it.each(LOAD_ROWS[name]!)('with %s: the page holds', async (_member, page, keys, path, data) => {
     world.answer(path, {data});
     await world.open(page, keys);
+    // The page asked for the answer under test.
+    expect(world.callsTo(path).length).toBeGreaterThan(0);
     world.expectHeld();
   });
 });
@@ -112,6 +115,7 @@ describe('the checkout with a spoiled order answer', () => {
   it.each(WRONG_ANSWERS)('as %s shows its title and no shop', async (_case, data) => {
     world.answer(CHECKOUT_PATHS.orderPage, {data});
     await world.open('NOROrderConfirmationPage', checkoutKeys);
+    expect(world.callsTo(CHECKOUT_PATHS.orderPage)).toHaveLength(1);
     world.expectHeld();
     expect(screen.getByText('确认订单')).toBeTruthy();
     expect(screen.queryByTestId('order-shop-block-1')).toBeNull();
@@ -199,16 +203,18 @@ describe('the checkout submission', () => {
     ...WRONG_ANSWERS,
     ...spoiledAnswers({target: {bizId: '200', bizParams: {a: 1}, params: {x: 1}}}),
   ])('of an installment order with the next step %s holds', async (_case, data) => {
+    // An order with a plan: the panel applies for it once the agreement is ticked.
+    world.answer(CHECKOUT_PATHS.orderPage, {data: FULL_ORDER_PAGE_ANSWER});
     world.answer(CHECKOUT_PATHS.nextStep, {data});
     await world.open('NOROrderConfirmationPage', {...checkoutKeys, isInstallmentOrder: '1'});
     fireEvent.press(screen.getByText('提交订单'));
     await world.flush();
-    // The plan panel's own confirm button, when the panel opened.
-    const confirm = screen.queryAllByText(/确认|提交/).at(-1);
-    if (confirm) {
-      fireEvent.press(confirm);
-    }
+    fireEvent.press(screen.getByLabelText('我已阅读并同意'));
+    fireEvent.press(screen.getByText('1分钟快速申请'));
     await world.flush(3000);
+    // The order was created and its next step asked for: the answer under test arrived.
+    expect(world.callsTo(CHECKOUT_PATHS.create)).toHaveLength(1);
+    expect(world.callsTo(CHECKOUT_PATHS.nextStep)).toHaveLength(1);
     world.expectHeld();
   });
 });
@@ -237,6 +243,7 @@ describe('the coupon page choosing', () => {
     async (_member, data) => {
       world.answer(COUPON_LIST_PATH, {data});
       await world.open('NORCouponSelectView', startKeys.NORCouponSelectView!);
+      expect(world.callsTo(COUPON_LIST_PATH).length).toBeGreaterThan(0);
       for (const card of screen.queryAllByRole('checkbox')) {
         fireEvent.press(card);
         await world.flush(250);
@@ -245,6 +252,8 @@ describe('the coupon page choosing', () => {
       pressText(CONFIRM_TEXT);
       await world.flush();
       world.expectHeld();
+      // The choice was handed back: what is checked below is there to check.
+      expect(getHost().messagesFor('couponViewbackToOrderConfirmation')).toHaveLength(1);
       for (const message of getHost().messagesFor('couponViewbackToOrderConfirmation')) {
         const params = message.params as Record<string, unknown>;
         for (const member of ['couponCode', 'shopCouponIds', 'couponId']) {

@@ -143,6 +143,7 @@ describe('the start items of the checkout', () => {
   ])('%s: the page holds and sends a sku text the service can read', async (_case, items) => {
     await world.open('NOROrderConfirmationPage', {items, source: '0'});
     world.expectHeld();
+    expect(world.callsTo('apis/app/orderconfirm/page.action')).toHaveLength(1);
     for (const call of world.callsTo('apis/app/orderconfirm/page.action')) {
       expect(() => JSON.parse(String(call.params.sku))).not.toThrow();
     }

@@ -17,8 +17,8 @@ import {isRecord} from '../../../toolkit/readers';
 import {ADDRESS_PATHS} from '../../address/addressRequest';
 import '../../address/index';
 import {stubChoice} from '../../address/__tests__/fixtures/pickerStub';
-import {eventually, pass, startPageSandbox} from '../fixtures/pageSandbox';
-import {delayCalls, failureRows, injectFault} from './fixtures/faultsTable';
+import {eventually, fetchGate, startPageSandbox} from '../fixtures/pageSandbox';
+import {failureRows, injectFault} from './fixtures/faultsTable';
 
 jest.mock('../../address/picker', () => ({
   ...jest.requireActual<object>('../../address/picker'),
@@ -30,6 +30,7 @@ jest.mock('../../address/picker', () => ({
 jest.useRealTimers();
 
 const mall = startPageSandbox();
+const gate = fetchGate();
 
 const LIST_ERROR = '系统繁忙，点击页面重新加载';
 const SHANGHAI = [
@@ -74,12 +75,13 @@ describe('the address list', () => {
   );
 
   it('keeps the loader up through a slow load, then shows the book', async () => {
-    await delayCalls(mall.url, ADDRESS_PATHS.list, 1000);
-    openList();
-    await pass(300);
-    expect(isLoaderShown()).toBe(true);
     const expected = (await book()).length;
-    await eventually(() => expect(rows()).toHaveLength(expected), 3000);
+    gate.hold(url => url.includes(ADDRESS_PATHS.list));
+    openList();
+    await eventually(() => expect(gate.held).toHaveLength(1));
+    await eventually(() => expect(isLoaderShown()).toBe(true));
+    gate.releaseAll();
+    await eventually(() => expect(rows()).toHaveLength(expected));
     await eventually(() => expect(isLoaderShown()).toBe(false));
   });
 
@@ -158,11 +160,13 @@ describe('saving a new address', () => {
 
   it('waits for a slow save with the loader up and saves once for two presses', async () => {
     const {user} = await openFilledIn();
-    await delayCalls(mall.url, ADDRESS_PATHS.add, 800);
+    gate.hold(url => url.includes(ADDRESS_PATHS.add));
     await user.press(screen.getByText('保存并使用'));
+    await eventually(() => expect(gate.held).toHaveLength(1));
     await user.press(screen.getByText('保存并使用'));
     expect(isLoaderShown()).toBe(true);
-    await eventually(() => expect(results()).toHaveLength(1), 3000);
+    gate.releaseAll();
+    await eventually(() => expect(results()).toHaveLength(1));
     expect(await saved()).toHaveLength(1);
   });
 });

@@ -13,6 +13,7 @@ import {readOrders} from '../../../../sandbox/domain/orders';
 import {CHECKOUT_PATHS} from '../../checkout/loadParams';
 import {
   eventually,
+  fetchGate,
   pass,
   pressUntilOrdered,
   skuInfosOf,
@@ -25,6 +26,7 @@ import {delayCalls, failureRows, injectFault, NETWORK_TEXT} from './fixtures/fau
 jest.useRealTimers();
 
 const mall = startCheckoutSandbox();
+const gate = fetchGate();
 
 /** What the page shows for a hand-over answer it cannot read. */
 const UNREADABLE_TEXT = '支付信息有误，请稍后重试';
@@ -80,8 +82,11 @@ describe('the first order load', () => {
       const shown = row.fault.kind === 'code' ? message : '系统繁忙，点击页面重新加载';
       await injectFault(mall.sandbox.url, CHECKOUT_PATHS.orderPage, row.fault);
       mall.open({items: TEA});
-      await eventually(() => screen.getByText(shown));
-      expect(isLoaderShown()).toBe(false);
+      // The loader fades out after the answer: the state that stays is the message alone.
+      await eventually(() => {
+        screen.getByText(shown);
+        expect(isLoaderShown()).toBe(false);
+      });
       expect(screen.queryByText('提交订单')).toBeNull();
       fireEvent.press(screen.getByText(shown));
       await eventually(() => screen.getByTestId('order-shop-block-1'));
@@ -91,11 +96,13 @@ describe('the first order load', () => {
   );
 
   it('keeps the loader up through a slow answer, then draws the order', async () => {
-    await delayCalls(mall.sandbox.url, CHECKOUT_PATHS.orderPage, 1200);
+    gate.hold(url => url.includes(CHECKOUT_PATHS.orderPage));
     mall.open({items: TEA});
-    await pass(400);
-    expect(isLoaderShown()).toBe(true);
-    await eventually(() => screen.getByTestId('order-shop-block-1'), 10000);
+    await eventually(() => expect(gate.held).toHaveLength(1));
+    await eventually(() => expect(isLoaderShown()).toBe(true));
+    expect(screen.queryByTestId('order-shop-block-1')).toBeNull();
+    gate.releaseAll();
+    await eventually(() => screen.getByTestId('order-shop-block-1'));
     await eventually(() => expect(isLoaderShown()).toBe(false));
   });
 });
@@ -130,13 +137,16 @@ describe('a quantity reload', () => {
   it('shows the newest of three quick changes when the sandbox answers them in reverse', async () => {
     await mall.openLoaded({items: TEA});
     const plus = screen.getByLabelText('增加数量');
-    // Each call takes the path's delay of the moment it arrives: the first waits longest.
-    for (const ms of [1500, 1000, 500]) {
+    // Each call takes the path's delay of the moment it arrives (the sandbox reads the delay
+    // then): the first waits longest. The next delay is set once the call before has arrived.
+    const arrivals = jest.spyOn(mall.sandbox.controls, 'latencyFor');
+    const arrived = () => arrivals.mock.calls.filter(([path]) => path === CHECKOUT_PATHS.orderPage);
+    for (const [press, ms] of [1500, 1000, 500].entries()) {
       await delayCalls(mall.sandbox.url, CHECKOUT_PATHS.orderPage, ms);
       fireEvent.press(plus);
-      await pass(100);
+      await eventually(() => expect(arrived()).toHaveLength(press + 1));
     }
-    await eventually(async () => expect(await pageCalls()).toHaveLength(4), 10000);
+    await eventually(async () => expect(await pageCalls()).toHaveLength(4));
     const calls = await pageCalls();
     expect(calls.slice(1).map(call => skuInfosOf(call)[0]?.n)).toEqual([4, 3, 2]);
     const newest = calls.find(call => skuInfosOf(call)[0]?.n === 4);
@@ -186,11 +196,12 @@ describe('submitting', () => {
 
   it('waits for a slow creation without a second order on a second press', async () => {
     await openFilledIn();
-    await delayCalls(mall.sandbox.url, CHECKOUT_PATHS.create, 1200);
+    gate.hold(url => url.includes(CHECKOUT_PATHS.create));
     submit();
-    await pass(300);
+    await eventually(() => expect(gate.held).toHaveLength(1));
     submit();
-    await eventually(() => expect(orderPays()).toHaveLength(1), 10000);
+    gate.releaseAll();
+    await eventually(() => expect(orderPays()).toHaveLength(1));
     expect(await creations()).toHaveLength(1);
     expect(await mall.orderCount()).toBe(1);
   });

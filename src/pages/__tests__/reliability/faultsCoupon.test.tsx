@@ -13,12 +13,13 @@ import {adminCall} from '../../../../sandbox/testClient';
 import {MallRootPage} from '../../../app/MallRootPage';
 import '../../coupon/index';
 import {NO_COUPONS_TEXT} from '../../coupon/sections/CouponEmpty';
-import {eventually, pass, startPageSandbox} from '../fixtures/pageSandbox';
+import {eventually, fetchGate, pass, startPageSandbox} from '../fixtures/pageSandbox';
 import {delayCalls, failureRows, injectFault, REFUSAL_TEXT} from './fixtures/faultsTable';
 
 jest.useRealTimers();
 
 const mall = startPageSandbox();
+const gate = fetchGate();
 
 const LIST_PATH = 'apis/app/coupon/getCoupon.action';
 const REDEEM_PATH = 'apis/app/coupon/activateByCode.action';
@@ -53,6 +54,12 @@ const isSelected = (id: string) => cell(id)?.props.accessibilityState?.checked =
 const isLoaderShown = () => screen.queryByLabelText('加载中') !== null;
 const listed = async () => eventually(() => screen.getByText('平台优惠券'));
 
+/** The calls of a path the sandbox has answered (or met with a fault) so far. */
+async function calls(path: string): Promise<unknown[]> {
+  const log = await adminCall(mall.url, 'log', {});
+  return (log.body.calls as {path: string}[]).filter(call => call.path.endsWith(path));
+}
+
 function redeem(code: string): void {
   fireEvent.changeText(screen.getByLabelText('请输入优惠码'), code);
   fireEvent.press(screen.getByRole('button', {name: '兑换'}));
@@ -80,7 +87,9 @@ describe('the coupon list', () => {
       await listed();
       await injectFault(mall.url, LIST_PATH, row.fault);
       fireEvent.press(cell('cp-tea-20')!);
-      await pass(300);
+      // The reload has met its fault, and the page is done with it: no loader.
+      await eventually(async () => expect(await calls(LIST_PATH)).toHaveLength(2));
+      await eventually(() => expect(isLoaderShown()).toBe(false));
       expect(isSelected('cp-tea-20')).toBe(true);
       expect(cell('cp-plat-10')).not.toBeNull();
       expect(isLoaderShown()).toBe(false);
@@ -94,10 +103,11 @@ describe('the coupon list', () => {
   );
 
   it('keeps the loader up through a slow first load', async () => {
-    await delayCalls(mall.url, LIST_PATH, 800);
+    gate.hold(url => url.includes(LIST_PATH));
     openCoupons();
-    await pass(300);
-    expect(isLoaderShown()).toBe(true);
+    await eventually(() => expect(gate.held).toHaveLength(1));
+    await eventually(() => expect(isLoaderShown()).toBe(true));
+    gate.releaseAll();
     await listed();
     await eventually(() => expect(isLoaderShown()).toBe(false));
   });
@@ -131,13 +141,9 @@ describe('redeeming a code', () => {
     await delayCalls(mall.url, REDEEM_PATH, 600);
     redeem('PLAT20');
     redeem('PLAT20');
-    await eventually(() => screen.getByText('优惠券兑换成功'), 3000);
+    await eventually(() => screen.getByText('优惠券兑换成功'));
     await pass(200);
-    const log = await adminCall(mall.url, 'log', {});
-    const redemptions = (log.body.calls as {path: string}[]).filter(call =>
-      call.path.endsWith(REDEEM_PATH),
-    );
-    expect(redemptions).toHaveLength(1);
+    expect(await calls(REDEEM_PATH)).toHaveLength(1);
     expect(getHost().messagesFor('couponViewbackToOrderConfirmation')).toHaveLength(0);
   });
 });

@@ -11,12 +11,13 @@ import {createAPPRequest} from '../../../services/MallRequest';
 import {publishGlobal} from '../../../toolkit/globals';
 import {DISTRICT_LIST_PATH} from '../../address/picker/districtService';
 import {LEVEL_FAILURE_TEXT, NORDistrictPicker} from '../../address/picker/NORDistrictPicker';
-import {eventually, pass, startPageSandbox} from '../fixtures/pageSandbox';
-import {delayCalls, failureRows, injectFault} from './fixtures/faultsTable';
+import {eventually, fetchGate, pass, startPageSandbox} from '../fixtures/pageSandbox';
+import {failureRows, injectFault} from './fixtures/faultsTable';
 
 jest.useRealTimers();
 
 const mall = startPageSandbox();
+const gate = fetchGate();
 
 beforeAll(() => {
   publishGlobal('APPRequest', createAPPRequest());
@@ -81,11 +82,13 @@ describe('a level load', () => {
   );
 
   it('waits for a slow level without a failure text, then shows it', async () => {
-    await delayCalls(mall.url, DISTRICT_LIST_PATH, 800);
+    gate.hold(url => url.includes(DISTRICT_LIST_PATH));
     render(<NORDistrictPicker visible onFinish={jest.fn()} onClose={jest.fn()} />);
-    await pass(300);
+    await eventually(() => expect(gate.held).toHaveLength(1));
+    await pass(50);
     expect(screen.queryByRole('button', {name: '北京市'})).toBeNull();
     expect(screen.queryByText(LEVEL_FAILURE_TEXT)).toBeNull();
-    await eventually(() => screen.getByRole('button', {name: '北京市'}), 3000);
+    gate.releaseAll();
+    await eventually(() => screen.getByRole('button', {name: '北京市'}));
   });
 });

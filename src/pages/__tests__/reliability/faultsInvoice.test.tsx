@@ -45,6 +45,12 @@ async function savedInvoices(): Promise<Record<string, unknown>> {
   return state?.domain?.invoices ?? {};
 }
 
+/** The calls of a path the sandbox has answered, met with a fault or holds, so far. */
+async function calls(path: string): Promise<unknown[]> {
+  const {body} = await adminCall(mall.url, 'log', {});
+  return (body.calls as {path: string}[]).filter(call => call.path.endsWith(path));
+}
+
 function openPage(): void {
   render(
     <MallRootPage
@@ -89,7 +95,9 @@ describe('the invoice page', () => {
       openPage();
       const user = await typeCompany();
       await eventually(() => expect(taxInput().props.value).toBe(TAX_SHOWN));
-      await pass(200);
+      // The load has met its fault; a failed load changes nothing on screen to wait for.
+      await eventually(async () => expect(await calls(INVOICE_PATHS.content)).toHaveLength(1));
+      await pass(100);
       expect(companyInput().props.value).toBe(COMPANY);
       await user.press(screen.getByText('确定'));
       expect(results()).toHaveLength(1);
@@ -108,8 +116,8 @@ describe('the invoice page', () => {
     await user.press(screen.getByText('确定'));
     expect(results()).toHaveLength(1);
     expect(results()[0]?.decoded).toMatchObject(TYPED_RESULT);
-    // Only the save whose answer was dropped was stored.
-    await pass(100);
+    // Only the save whose answer was dropped was stored, once the sandbox has met the save.
+    await eventually(async () => expect(await calls(INVOICE_PATHS.save)).toHaveLength(1));
     expect((await savedInvoices()).u1001 === `1:${COMPANY}`).toBe(row.acted);
   });
 });

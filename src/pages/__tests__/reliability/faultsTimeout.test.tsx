@@ -165,35 +165,47 @@ const HELD_CALLS: Record<string, HeldCall> = {
   },
 };
 
-/** Waits until the sandbox holds a call of `path`. */
-async function untilHeld(path: string): Promise<void> {
+/** Waits until the sandbox holds a call of `path`; the clock's time then. */
+async function untilHeld(path: string): Promise<number> {
   await eventually(async () => {
     const {body} = await adminCall(mall.url, 'log', {});
     const calls = (body.calls ?? []) as {path: string; fault: unknown}[];
     expect(calls.some(call => call.path.endsWith(path) && call.fault === 'hang')).toBe(true);
+  });
+  return Date.now();
+}
+
+/**
+ * Moves the clock, which also runs on by itself, to just before the earliest end of the client's
+ * bound (its request went out after `sentAfter`), then past its latest end (the request went out
+ * before the sandbox held it, at `heldAt`): however long the machine took in between.
+ */
+async function passTheBound(sentAfter: number, heldAt: number, shown: string): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(sentAfter + BOUND_MS - 1 - Date.now());
+  });
+  expect(screen.queryByText(shown)).toBeNull();
+  await act(async () => {
+    jest.advanceTimersByTime(Math.max(1, heldAt + BOUND_MS - Date.now()));
   });
 }
 
 it.each(Object.entries(HELD_CALLS))(
   '%s held past the bound ends with a message and no spinner',
   async (_name, call) => {
+    let sentAfter: number;
     if (call.start) {
       await call.open();
       await injectFault(mall.url, call.path, {kind: 'hang'});
+      sentAfter = Date.now();
       call.start();
     } else {
       await injectFault(mall.url, call.path, {kind: 'hang'});
+      sentAfter = Date.now();
       await call.open();
     }
-    await untilHeld(call.path);
-    // The clock has run on by itself since the call went out, less than a second.
-    await act(async () => {
-      jest.advanceTimersByTime(BOUND_MS - 1000);
-    });
-    expect(screen.queryByText(call.shown)).toBeNull();
-    await act(async () => {
-      jest.advanceTimersByTime(1000);
-    });
+    const heldAt = await untilHeld(call.path);
+    await passTheBound(sentAfter, heldAt, call.shown);
     await eventually(() => screen.getByText(call.shown));
     await eventually(() => expect(screen.queryByLabelText('加载中')).toBeNull());
   },

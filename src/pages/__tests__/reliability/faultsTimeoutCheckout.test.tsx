@@ -28,29 +28,34 @@ const creations = () => mall.calls(CHECKOUT_PATHS.create);
 const submit = () => fireEvent.press(screen.getByText('提交订单'));
 const orderPays = () => getHost().messagesFor('orderPay');
 
-/** Waits until the sandbox holds a call of `path`, then moves the clock past the bound. */
-async function holdPastBound(path: string): Promise<void> {
+/**
+ * Waits until the sandbox holds a call of `path`, sent after `sentAfter`, then moves the clock,
+ * which also runs on by itself, to just before the earliest end of the client's bound and then
+ * past its latest end (the call went out before it was held): however long the machine took.
+ */
+async function holdPastBound(path: string, sentAfter: number): Promise<void> {
   await eventually(async () =>
     expect(
       (await mall.calls(path)).some(call => (call as {fault?: unknown}).fault === 'hang'),
     ).toBe(true),
   );
-  // The clock has run on by itself since the call went out, less than a second.
+  const heldAt = Date.now();
   await act(async () => {
-    jest.advanceTimersByTime(BOUND_MS - 1000);
+    jest.advanceTimersByTime(sentAfter + BOUND_MS - 1 - Date.now());
   });
   expect(screen.queryByText(NETWORK_TEXT)).toBeNull();
   await act(async () => {
-    jest.advanceTimersByTime(1000);
+    jest.advanceTimersByTime(Math.max(1, heldAt + BOUND_MS - Date.now()));
   });
 }
 
 describe('a call held past the 30-second bound', () => {
   it('ends the first load with the error view, which loads again on a tap', async () => {
     await injectFault(mall.sandbox.url, CHECKOUT_PATHS.orderPage, {kind: 'hang'});
+    const sentAfter = Date.now();
     mall.open({items: TEA});
     await eventually(() => screen.getByLabelText('加载中'));
-    await holdPastBound(CHECKOUT_PATHS.orderPage);
+    await holdPastBound(CHECKOUT_PATHS.orderPage, sentAfter);
     await eventually(() => screen.getByText('系统繁忙，点击页面重新加载'));
     await eventually(() => expect(screen.queryByLabelText('加载中')).toBeNull());
     fireEvent.press(screen.getByText('系统繁忙，点击页面重新加载'));
@@ -61,8 +66,9 @@ describe('a call held past the 30-second bound', () => {
     await mall.openLoaded({items: TEA});
     const before = totalText();
     await injectFault(mall.sandbox.url, CHECKOUT_PATHS.orderPage, {kind: 'hang'});
+    const sentAfter = Date.now();
     fireEvent.press(screen.getByLabelText('增加数量'));
-    await holdPastBound(CHECKOUT_PATHS.orderPage);
+    await holdPastBound(CHECKOUT_PATHS.orderPage, sentAfter);
     await eventually(() => screen.getByText(NETWORK_TEXT));
     expect(totalText()).toBe(before);
   });
@@ -73,9 +79,10 @@ describe('a call held past the 30-second bound', () => {
     await injectFault(mall.sandbox.url, CHECKOUT_PATHS.create, {kind: 'hang'});
     submit();
     fireEvent.press(screen.getByLabelText('我已阅读并同意'));
+    const sentAfter = Date.now();
     fireEvent.press(screen.getByText('1分钟快速申请'));
     await eventually(() => screen.getByText('正为您下单哦，请稍等片刻'));
-    await holdPastBound(CHECKOUT_PATHS.create);
+    await holdPastBound(CHECKOUT_PATHS.create, sentAfter);
     await eventually(() => screen.getByText(NETWORK_TEXT));
     expect(screen.queryByText('正为您下单哦，请稍等片刻')).toBeNull();
     expect(getHost().messagesFor('finishPage')).toHaveLength(0);
@@ -84,8 +91,9 @@ describe('a call held past the 30-second bound', () => {
   it('ends a held creation with a message; the retry makes one order', async () => {
     await mall.openLoaded({items: TEA});
     await injectFault(mall.sandbox.url, CHECKOUT_PATHS.create, {kind: 'hang'});
+    const sentAfter = Date.now();
     submit();
-    await holdPastBound(CHECKOUT_PATHS.create);
+    await holdPastBound(CHECKOUT_PATHS.create, sentAfter);
     await eventually(() => screen.getByText(NETWORK_TEXT));
     await eventually(async () => expect(await pageCalls()).toHaveLength(2));
     submit();

@@ -42,10 +42,8 @@ const VERIFY_DELAY_MS = 500;
 /** The mall client's bound on one request. */
 const REQUEST_BOUND_MS = 30_000;
 const ALICE_COOKIE = 'cookie-alice';
-
-/** React Native under Jest is iOS's: its status bar warns about the Android-only calls. */
-const ANDROID_ONLY_STATUS_BAR =
-  /`(setTranslucent|setBackgroundColor)` is only available on Android/;
+/** The mall's refusal of a code it does not know. */
+const UNKNOWN_CODE_TEXT = '优惠码不存在，请核对后重新输入';
 
 /** Event names the pages and the root page host listen to, beyond those the probe sees added. */
 const WATCHED_EVENTS = [
@@ -230,8 +228,9 @@ const ROADS: Road[] = [
       },
       {
         ...loaded('mid-verification', orderLoaded, async () => {
+          const asked = getHost().messagesFor('NoFeelingVerifyRequest').length;
           await applyForInstallment();
-          expect(getHost().messagesFor('NoFeelingVerifyRequest').length).toBeGreaterThan(0);
+          expect(getHost().messagesFor('NoFeelingVerifyRequest')).toHaveLength(asked + 1);
         }),
         closedBy: 'close',
         // The host still answers the verification it was asked for, to no open page.
@@ -347,8 +346,14 @@ const ROADS: Road[] = [
         await advance();
       }),
       loaded('with a toast up', couponsLoaded, async () => {
+        // A code the mall does not know: its refusal shows as a toast.
+        await act(async () => {
+          fireEvent.changeText(screen.getByPlaceholderText('请输入优惠码'), 'NO-SUCH-CODE');
+          await settle();
+        });
         await press(screen.getByRole('button', {name: '兑换'}));
         await advance(100);
+        screen.getByText(UNKNOWN_CODE_TEXT);
       }),
     ],
     called: [COUPON_LIST_PATH, REDEEM_CODE_PATH],
@@ -570,7 +575,7 @@ describe.each(['ios', 'android'] as const)('on %s', os => {
       expect(probe.busListenersAdded()).toEqual({});
       expect(hostListenerCounts(host)).toEqual(hostListeners);
       expect(jest.getTimerCount()).toBe(timers);
-      expect(probe.consoleLines.filter(line => !ANDROID_ONLY_STATUS_BAR.test(line))).toEqual([]);
+      expect(probe.consoleLines).toEqual([]);
       const errorLines = host
         .messagesFor('saveLog')
         .map(message => JSON.stringify(message.decoded))

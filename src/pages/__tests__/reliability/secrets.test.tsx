@@ -221,8 +221,8 @@ async function walkTheRoad(): Promise<void> {
   // Submission, the cashier and the pay result, polled until paid.
   await eventually(() => topPage().getByText('提交订单'));
   fireEvent.press(topPage().getByText('提交订单'));
-  await eventually(() => expect(topName()).toBe('NORPayResultPage'), 8000);
-  await eventually(() => topPage().getAllByText('支付成功'), 10_000);
+  await eventually(() => expect(topName()).toBe('NORPayResultPage'));
+  await eventually(() => topPage().getAllByText('支付成功'));
 
   // The host's mall log of a call that works and of one that fails.
   const request = currentAPPRequest();

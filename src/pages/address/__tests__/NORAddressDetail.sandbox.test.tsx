@@ -14,7 +14,7 @@ import {MallRootPage} from '../../../app/MallRootPage';
 import {isRecord} from '../../../toolkit/readers';
 import {ADDRESS_PATHS} from '../addressRequest';
 import '../index';
-import {eventually, startPageSandbox} from '../../__tests__/fixtures/pageSandbox';
+import {eventually, fetchGate, startPageSandbox} from '../../__tests__/fixtures/pageSandbox';
 import {stubChoice} from './fixtures/pickerStub';
 
 jest.mock('../picker', () => ({
@@ -34,6 +34,7 @@ const SHANGHAI = [
 ];
 
 const mall = startPageSandbox();
+const gate = fetchGate();
 
 beforeEach(() => {
   stubChoice.entries = SHANGHAI;
@@ -65,6 +66,16 @@ async function fillAddress() {
 }
 
 const results = () => getHost().messagesFor('addressBackToOrderConfirmation');
+const isLoaderShown = () => screen.queryByLabelText('加载中') !== null;
+/** The requests of a path the page has sent, answered or not. */
+const sent = (path: string) => gate.sent.filter(url => url.includes(path));
+
+/** The calls of a path the sandbox has answered so far. */
+async function answered(path: string): Promise<unknown[]> {
+  const {body} = await adminCall(mall.url, 'log', {});
+  const calls = Array.isArray(body.calls) ? body.calls.filter(isRecord) : [];
+  return calls.filter(call => call.path === path);
+}
 
 it('keeps one address in the book for two quick presses of "保存并使用"', async () => {
   getHost().logIn(CAROL);
@@ -74,7 +85,11 @@ it('keeps one address in the book for two quick presses of "保存并使用"', a
   await user.press(screen.getByText('保存并使用'));
   await user.press(screen.getByText('保存并使用'));
   await eventually(() => expect(results()).toHaveLength(1));
-  await new Promise(resolve => setTimeout(resolve, 400));
+  // Every save the presses sent has been answered, and the page is done: no loader.
+  await eventually(async () =>
+    expect(await answered(ADDRESS_PATHS.add)).toHaveLength(sent(ADDRESS_PATHS.add).length),
+  );
+  await eventually(() => expect(isLoaderShown()).toBe(false));
 
   const book = await bookOf('cookie-carol');
   expect(book).toHaveLength(1);
@@ -99,6 +114,11 @@ it('after a failed package move, updates the address saved before and moves the 
 
   await user.press(screen.getByText('保存并使用'));
   await eventually(() => expect(results()).toHaveLength(1));
+  // The page is done: the loader and the message of the failure have gone.
+  await eventually(() => {
+    expect(isLoaderShown()).toBe(false);
+    expect(screen.queryByText('系统繁忙，请稍后再试')).toBeNull();
+  });
 
   const after = await bookOf('cookie-alice');
   expect(after).toHaveLength(before.length + 1);

@@ -177,10 +177,9 @@ describe('reloading', () => {
     fireEvent.press(within(screen.getByTestId('order-shop-block-1')).getByLabelText('增加数量'));
     await eventually(() => expect(screen.getByText('x3')).toBeTruthy());
     await eventually(async () => expect(await pageCalls()).toHaveLength(2));
-    await pass(100);
-    const after = ['order-shop-block-1', 'order-shop-block-2', 'order-shop-block-3'].map(drawn);
     // The rice shop's promotion changed with its quantity; the tea and book shops did not.
-    expect(screen.getByText('共优惠 ¥30')).toBeTruthy();
+    await eventually(() => expect(screen.getByText('共优惠 ¥30')).toBeTruthy());
+    const after = ['order-shop-block-1', 'order-shop-block-2', 'order-shop-block-3'].map(drawn);
     expect(after[0]).not.toBe(before[0]);
     expect(after[1]).toBe(before[1]);
     expect(after[2]).toBe(before[2]);

@@ -8,7 +8,7 @@ import {DeviceEventEmitter, FlatList, ScrollView} from 'react-native';
 
 import {getHost} from '../../../../hostsim/install';
 import {focusedTextInput} from '../../../toolkit/focusedInput';
-import {eventually, startCheckoutSandbox} from './fixtures/checkoutSandbox';
+import {startCheckoutSandbox, whenLoaded} from './fixtures/checkoutSandbox';
 
 jest.mock('../../../toolkit/focusedInput', () => ({focusedTextInput: jest.fn()}));
 
@@ -29,7 +29,7 @@ const showKeyboard = (top: number) =>
 
 async function openScrolled(offset: number) {
   mall.open({items: 'sku-rice-5kg:2,sku-tea-500:1,sku-book-kids:1'});
-  await eventually(() => screen.getByTestId('order-shop-block-2'));
+  await whenLoaded('order-shop-block-2');
   fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
     nativeEvent: {
       contentOffset: {x: 0, y: offset},

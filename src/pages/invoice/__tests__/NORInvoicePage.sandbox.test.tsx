@@ -15,7 +15,7 @@ import {isRecord} from '../../../toolkit/readers';
 import {INVOICE_PATHS} from '../NORInvoicePage';
 import {COMPANY_NAME_PLACEHOLDER, TAX_NUMBER_PLACEHOLDER} from '../sections/InvoiceCompanySection';
 import '../index';
-import {eventually, startPageSandbox} from '../../__tests__/fixtures/pageSandbox';
+import {eventually, fetchGate, pass, startPageSandbox} from '../../__tests__/fixtures/pageSandbox';
 
 jest.useRealTimers();
 
@@ -23,16 +23,11 @@ const CALLER_KEY = 'checkout-page-7';
 const ALICE_COMPANY = '北京示例科技有限公司';
 const ALICE_TAX_ID = '9111 0105 MA01 C4XK 7R';
 const BOB = {isLogin: true, userId: 'u1002', userCookie: 'cookie-bob'};
-/**
- * Every answer takes this long, as over a network. An answer that lands while userEvent's press
- * still holds its act scope is not drawn until the next update (React's act under real timers),
- * so answers arrive after the press that asked for them has ended.
- */
+/** Every answer takes this long, as over a network. */
 const ANSWER_MS = 250;
-/** Long enough for the shopper to type while the answer is on its way. */
-const LATE_ANSWER_MS = 600;
 
 const mall = startPageSandbox();
+const gate = fetchGate();
 
 beforeEach(async () => {
   await adminCall(mall.url, 'latency', {ms: ANSWER_MS});
@@ -90,7 +85,9 @@ describe('loading the details', () => {
     expect(screen.queryByPlaceholderText(COMPANY_NAME_PLACEHOLDER)).toBeNull();
     await user.press(screen.getByRole('button', {name: '单位'}));
     expect(companyInput().props.value).toBe(ALICE_COMPANY);
-    await act(() => new Promise<void>(resolve => setTimeout(resolve, 200)));
+    // A load is sent on the turn after the press that asks for it: none was sent.
+    await pass(50);
+    expect(gate.sent.filter(url => url.includes(INVOICE_PATHS.content))).toEqual([]);
     expect(await answeredCalls(INVOICE_PATHS.content)).toHaveLength(0);
   });
 
@@ -121,18 +118,23 @@ describe('loading the details', () => {
 
 describe('answers that arrive after the shopper began typing', () => {
   it('a late company details answer keeps the typed name and tax number', async () => {
-    await adminCall(mall.url, 'latency', {path: INVOICE_PATHS.content, ms: LATE_ANSWER_MS});
+    gate.hold(url => url.includes(INVOICE_PATHS.content));
     const user = userEvent.setup();
     openPage({isNewInvoice: '0'});
+    // A content chosen before the load is left alone since: the answer resets it, which shows
+    // on screen that the answer has landed.
+    await user.press(screen.getByRole('button', {name: '耗材'}));
     await user.press(screen.getByRole('button', {name: '单位'}));
     fireEvent.changeText(companyInput(), '上海新公司');
     typeTaxNumber('310115MA1K4');
     expect(taxInput().props.value).toBe('3101 15MA 1K4');
 
+    await eventually(() => expect(gate.held).toHaveLength(1));
+    gate.releaseAll();
     await eventually(async () => {
       expect(await answeredCalls(INVOICE_PATHS.content)).toHaveLength(1);
     });
-    await act(() => new Promise<void>(resolve => setTimeout(resolve, 100)));
+    await eventually(() => expect(chosen('明细')).toBeTruthy());
     expect(companyInput().props.value).toBe('上海新公司');
     expect(taxInput().props.value).toBe('3101 15MA 1K4');
 
@@ -152,11 +154,15 @@ describe('answers that arrive after the shopper began typing', () => {
   });
 
   it('a late saved invoice answer fills the fields left alone and keeps the typed one', async () => {
-    await adminCall(mall.url, 'latency', {ms: LATE_ANSWER_MS});
+    // The saved invoice comes after the shopper chose "单位" and typed, whenever the company
+    // details come.
+    gate.hold(url => url.includes(INVOICE_PATHS.default));
     const user = userEvent.setup();
     openPage({isNewInvoice: '1'});
     await user.press(screen.getByRole('button', {name: '单位'}));
     fireEvent.changeText(companyInput(), '上海新公司');
+    await eventually(() => expect(gate.held).toHaveLength(1));
+    gate.releaseAll();
 
     await eventually(async () => {
       expect(await answeredCalls(INVOICE_PATHS.default)).toHaveLength(1);

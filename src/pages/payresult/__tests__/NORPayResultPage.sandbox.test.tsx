@@ -11,7 +11,8 @@ import {adminCall} from '../../../../sandbox/testClient';
 import {readRecord, readText} from '../../../toolkit/readers';
 import '../index';
 import {payAtCashier as payOrderAtCashier} from '../../__tests__/fixtures/payAtCashier';
-import {eventually, startPageSandbox} from '../../__tests__/fixtures/pageSandbox';
+import {eventually, fetchGate, startPageSandbox} from '../../__tests__/fixtures/pageSandbox';
+import {PAY_PATHS} from '../NORPayResultPage';
 
 jest.useRealTimers();
 
@@ -20,10 +21,9 @@ jest.useRealTimers();
  * that the first query starts confirming (the cashier told the page) by the second.
  */
 const CONFIRM_DELAY_MS = 1500;
-/** Two polls of 3 seconds, with room for the answers. */
-const POLLS_TIMEOUT = 9000;
-
 const mall = startPageSandbox();
+/** Holds the queries' answers while the test looks at the page being confirmed. */
+const gate = fetchGate();
 
 beforeEach(async () => {
   await adminCall(mall.url, 'payment', {confirmDelayMs: CONFIRM_DELAY_MS});
@@ -43,11 +43,13 @@ async function payAtCashier(outcome: 'pay' | 'fail'): Promise<string> {
 }
 
 it('shows a paid order as being confirmed and polls until the sandbox confirms it', async () => {
+  gate.hold(url => url.includes(PAY_PATHS.query));
   await payAtCashier('pay');
   await eventually(() => expect(pageTitle()).toBe('支付结果确认中'));
   expect(screen.getByText('请耐心等待，可通过我的订单留意支付状态')).toBeTruthy();
   expect(screen.getByText(/^支付金额/)).toHaveTextContent('支付金额248.00元');
-  await eventually(() => expect(pageTitle()).toBe('支付成功'), POLLS_TIMEOUT);
+  gate.releaseAll();
+  await eventually(() => expect(pageTitle()).toBe('支付成功'));
   expect(screen.getByText('您的商品会尽快安排发货')).toBeTruthy();
   expect(screen.getByRole('button', {name: '完成'})).toBeTruthy();
 });
@@ -69,10 +71,12 @@ it.each(['ios', 'android'] as const)(
     expect(readText(sent?.partner_order_no)).toMatch(/^SBX/);
 
     // The cashier reports back to the page that asked, which stays open below it.
+    gate.hold(url => url.includes(PAY_PATHS.query));
     act(() => mall.stack.cashier?.resolve('pay'));
     expect(mall.stack.topModulePage?.props.pageName).toBe('NORPayResultPage');
     await eventually(() => expect(pageTitle()).toBe('支付结果确认中'));
-    await eventually(() => expect(pageTitle()).toBe('支付成功'), POLLS_TIMEOUT);
+    gate.releaseAll();
+    await eventually(() => expect(pageTitle()).toBe('支付成功'));
     expect(getHost().messagesFor('orderPay')).toHaveLength(2);
   },
 );
