@@ -33,7 +33,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  // A held save is answered by the reset while the test's page still listens.
+  // A held save is answered by the reset, to the page the test has closed: none is left open
+  // for the next test.
   await adminCall(mall.url, 'reset', {});
   await pass(50);
 });

@@ -53,7 +53,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  // Held calls are answered by the reset while the test's page still listens.
+  // Held calls are answered by the reset, to the page the test has closed: none is left open
+  // for the next test.
   await adminCall(mall.url, 'reset', {});
   await pass(50);
 });
