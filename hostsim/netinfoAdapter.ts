@@ -50,7 +50,7 @@ export function addEventListener(handler: NetInfoChangeHandler): () => void {
   const host = getHost();
   let isActive = true;
   const stop = host.onNetworkChange(network => handler(toNetInfoState(network)));
-  void Promise.resolve().then(() => {
+  queueMicrotask(() => {
     if (isActive) {
       handler(toNetInfoState(host.network));
     }
