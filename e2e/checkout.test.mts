@@ -17,10 +17,11 @@ import {phoneFrame, RESULTS_DIR, startDevHost, waitUntil, type DevHostSession} f
 import {
   chooseOS,
   fromHome as openFromHome,
+  type HostRecord,
   hostRecords,
+  launchPreset,
   saveStillScreenshot,
   sendHostMessage,
-  type HostRecord,
 } from './phone';
 
 const STEP_TIMEOUT = 15_000;
@@ -53,7 +54,7 @@ async function fromHome(): Promise<Frame> {
 
 /** Opens a launch preset and waits for the checkout's first answer. */
 async function launch(frame: Frame, id: string): Promise<void> {
-  await page.getByTestId(`preset-${id}`).getByRole('button').click();
+  await launchPreset(page, id);
   await frame.getByRole('heading', {name: '确认订单'}).waitFor();
   await frame.getByText('提交订单').waitFor();
   await frame

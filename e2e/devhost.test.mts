@@ -19,7 +19,14 @@ import {
   waitUntil,
   type DevHostSession,
 } from './harness';
-import {chooseOS, HOST_HOME, openPageByName, phoneShowing, sendHostMessage} from './phone';
+import {
+  chooseNetwork,
+  chooseOS,
+  HOST_HOME,
+  openPageByName,
+  phoneShowing,
+  sendHostMessage,
+} from './phone';
 
 const STEP_TIMEOUT = 15_000;
 const TEST_TIMEOUT = 90_000;
@@ -246,12 +253,10 @@ await test('dev host', {timeout: TEST_TIMEOUT * 10}, async t => {
         await showLog('宿主 Host');
         await page.locator('.log-row', {hasText: 'MXRNEventModule.emit'}).first().waitFor();
 
-        await page.locator('label.choice-item', {hasText: '断网 off'}).click();
-        await frame.locator('[data-testid="phone-status-bar"][data-connected="no"]').waitFor();
+        await chooseNetwork(page, frame, false);
         await frame.getByText('无网络').waitFor();
         await saveScreenshot(page, 'devhost-android-offline');
-        await page.locator('label.choice-item', {hasText: '在线 on'}).click();
-        await frame.locator('[data-testid="phone-status-bar"][data-connected="yes"]').waitFor();
+        await chooseNetwork(page, frame, true);
         await saveScreenshot(page, 'devhost-android');
       },
     );

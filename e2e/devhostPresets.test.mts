@@ -10,7 +10,7 @@ import {test} from 'node:test';
 import type {Frame, Page} from 'playwright-core';
 
 import {phoneFrame, saveScreenshot, startDevHost, type DevHostSession} from './harness';
-import {backHome, fromHome} from './phone';
+import {backHome, fromHome, launchPreset} from './phone';
 
 const STEP_TIMEOUT = 15_000;
 const TEST_TIMEOUT = 120_000;
@@ -24,7 +24,7 @@ let page: Page;
 
 /** Opens a launch preset and waits for its checkout's total. */
 async function launch(frame: Frame, id: string, total: string): Promise<void> {
-  await page.getByTestId(`preset-${id}`).getByRole('button').click();
+  await launchPreset(page, id);
   await frame.getByText(total).waitFor();
 }
 

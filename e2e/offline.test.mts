@@ -13,12 +13,14 @@ import type {Frame, Page} from 'playwright-core';
 import {adminCall} from '../sandbox/testClient';
 import {GALLERY_MISSING_PICTURE, phoneFrame, saveScreenshot, startDevHost} from './harness';
 import {
+  chooseNetwork,
   chooseOS,
   fromHome,
+  launchPreset,
+  type OS,
   sandboxCalls,
   saveStillScreenshot,
   scrollGalleryTo,
-  type OS,
 } from './phone';
 import type {DevHostSession} from './harness';
 
@@ -37,21 +39,8 @@ const SHOPS_TOTAL_FOUR_BAGS = '合计: ¥533.6';
 let session: DevHostSession;
 let page: Page;
 
-/** Switches the simulated network from the panel and waits until the phone shows it. */
-async function setNetwork(frame: Frame, connected: boolean): Promise<void> {
-  await page.locator('label.choice-item', {hasText: connected ? '在线 on' : '断网 off'}).click();
-  await frame
-    .locator(`[data-testid="phone-status-bar"][data-connected="${connected ? 'yes' : 'no'}"]`)
-    .waitFor();
-}
-
 async function orderPageCalls(): Promise<number> {
   return (await sandboxCalls(session, ORDER_PAGE_PATH)).length;
-}
-
-/** Opens a launch preset's checkout. */
-async function launch(id: string): Promise<void> {
-  await page.getByTestId(`preset-${id}`).getByRole('button').click();
 }
 
 /** The loading overlay takes touches until its fade-out has ended. */
@@ -91,20 +80,20 @@ await test('offline', {timeout: TEST_TIMEOUT * 8}, async t => {
         async () => {
           await chooseOS(page, os);
           const frame = await fromHome(session);
-          await setNetwork(frame, true);
-          await launch('shops');
+          await chooseNetwork(page, frame, true);
+          await launchPreset(page, 'shops');
           await frame.getByText(SHOPS_TOTAL).waitFor();
           await noLoadingOverlay(frame);
           const loads = await orderPageCalls();
 
-          await setNetwork(frame, false);
+          await chooseNetwork(page, frame, false);
           await frame.getByLabel('增加数量').first().click();
           await frame.getByText(NETWORK_MESSAGE).waitFor();
           await saveStillScreenshot(page, `offline-${tag}-quantity-message`);
           await frame.getByText(SHOPS_TOTAL).waitFor();
           assert.equal(await orderPageCalls(), loads, 'no request reached the sandbox offline');
 
-          await setNetwork(frame, true);
+          await chooseNetwork(page, frame, true);
           await frame.getByLabel('增加数量').first().click();
           await frame.getByText(SHOPS_TOTAL_FOUR_BAGS).waitFor();
           assert.equal(await orderPageCalls(), loads + 1);
@@ -117,13 +106,13 @@ await test('offline', {timeout: TEST_TIMEOUT * 8}, async t => {
         {timeout: TEST_TIMEOUT},
         async () => {
           const frame = await fromHome(session);
-          await setNetwork(frame, false);
-          await launch('ordinary');
+          await chooseNetwork(page, frame, false);
+          await launchPreset(page, 'ordinary');
           await frame.getByText(ERROR_VIEW_TEXT).waitFor();
           await saveStillScreenshot(page, `offline-${tag}-error-view`);
           assert.equal(await orderPageCalls(), 0, 'no request reached the sandbox offline');
 
-          await setNetwork(frame, true);
+          await chooseNetwork(page, frame, true);
           await frame.getByText(ERROR_VIEW_TEXT).click();
           await frame.getByText('合计: ¥4499').waitFor();
           assert.equal(await frame.getByText(ERROR_VIEW_TEXT).count(), 0);
@@ -143,9 +132,9 @@ await test('offline', {timeout: TEST_TIMEOUT * 8}, async t => {
           await page.getByRole('button', {name: '清空 Clear'}).click();
           await scrollGalleryTo(frame, 'KSNMergesCell: pairs and a full-width subject');
 
-          await setNetwork(frame, false);
+          await chooseNetwork(page, frame, false);
           await tapSubject(frame, '数码好物限时特惠专场');
-          await setNetwork(frame, true);
+          await chooseNetwork(page, frame, true);
           await tapSubject(frame, '年货节主会场');
 
           const row = page.locator('.log-row', {hasText: 'rseat=enter block=dacu_home'});

@@ -26,11 +26,12 @@ import {
   hostEvents,
   hostLogRowOf,
   hostRecords,
+  launchPreset,
   sandboxCalls,
+  type SandboxOrderLine,
   sandboxOrders,
   saveStillScreenshot,
   sentHostMessages,
-  type SandboxOrderLine,
 } from './phone';
 
 const STEP_TIMEOUT = 15_000;
@@ -94,7 +95,7 @@ async function launch(preset: string): Promise<Frame> {
   road.orders = 0;
   road.messages = (await hostRecords(frame)).length;
   road.events = (await hostEvents(frame)).length;
-  await page.getByTestId(`preset-${preset}`).getByRole('button').click();
+  await launchPreset(page, preset);
   await frame.getByRole('heading', {name: '确认订单'}).waitFor();
   await frame.getByText('提交订单').waitFor();
   await frame

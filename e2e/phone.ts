@@ -358,6 +358,11 @@ export async function chooseNetwork(page: Page, frame: Frame, online: boolean): 
     .waitFor();
 }
 
+/** Presses a launch preset's button in the panel (`id` as in `preset-<id>`). */
+export async function launchPreset(page: Page, id: string): Promise<void> {
+  await page.getByTestId(`preset-${id}`).getByRole('button').click();
+}
+
 /** Chooses the host's silent verification outcome in the panel. */
 export async function chooseVerification(page: Page, outcome: 'pass' | 'fail'): Promise<void> {
   await page
