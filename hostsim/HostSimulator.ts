@@ -9,7 +9,7 @@
  * (`onMessage`) and re-register themselves after `reset` (`onReset`).
  */
 import type {HostAccountRecord, HostDeviceRecord} from '../src/bridge/hostModules';
-import type {DeviceTraits} from '../src/toolkit/platform';
+import type {SimulatedDeviceTraits} from '../src/toolkit/platform';
 import {isRecord} from '../src/toolkit/readers';
 import {
   DEFAULT_ACCOUNT,
@@ -159,7 +159,7 @@ export class HostSimulator {
   private readonly _handlers = new Map<string, HostMessageHandler[]>();
 
   // Listeners below belong to the module, the installer or the dev host: they outlive `reset`.
-  private readonly _traitListeners = new Set<Listener<DeviceTraits>>();
+  private readonly _traitListeners = new Set<Listener<SimulatedDeviceTraits>>();
   private readonly _networkListeners = new Set<Listener<HostNetworkState>>();
   private readonly _accountHandlers = new Set<Listener<HostAccountRecord>>();
   private readonly _observers = new Set<Listener<HostLogEntry>>();
@@ -205,8 +205,10 @@ export class HostSimulator {
   }
 
   /** The OS and traits together, in the shape of the module's platform flag. */
-  deviceTraits(): DeviceTraits {
-    return {os: this._os, ...this._traits};
+  deviceTraits(): SimulatedDeviceTraits {
+    // `osVersion` is always named, also when absent, so that a version text set before a
+    // switch of the OS does not outlive it in the module's platform flag.
+    return {os: this._os, ...this._traits, osVersion: this._traits.osVersion};
   }
 
   /** Switches the phone: the OS and that OS's default traits (set other traits afterwards). */
@@ -224,7 +226,7 @@ export class HostSimulator {
     this.notifyTraits();
   }
 
-  onTraitsChange(listener: Listener<DeviceTraits>): () => void {
+  onTraitsChange(listener: Listener<SimulatedDeviceTraits>): () => void {
     return subscribe(this._traitListeners, listener);
   }
 

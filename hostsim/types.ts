@@ -11,6 +11,11 @@ export type HostOS = MallOS;
 export type HostDeviceTraits = {
   /** Android API level, or the iOS version number. */
   apiLevel: number;
+  /**
+   * The OS version text as the phone gives it ("17.4.1"); absent: the API level or version
+   * number as text.
+   */
+  osVersion?: string;
   isPad: boolean;
   isTV: boolean;
   /** Phone maker in lower case ("vivo", "apple" …). */

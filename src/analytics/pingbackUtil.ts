@@ -270,7 +270,7 @@ export class PingbackUtil {
   private environment(): PingbackEnvironment {
     return {
       os: currentOS(),
-      osVersion: String(deviceTraits().apiLevel),
+      osVersion: deviceTraits().osVersion,
       baseline: baselineText,
       device: hostDevice(),
       account: hostAccount(),

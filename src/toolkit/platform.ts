@@ -11,8 +11,16 @@ export type MallOS = 'ios' | 'android';
 
 export type DeviceTraits = {
   os: MallOS;
-  /** Android API level, or the iOS version number; 0 when unknown. */
+  /**
+   * Android API level, or the iOS version as a number ("17.4.1" reads 17.4); 0 when unknown.
+   * For comparisons only: a version shown or sent is `osVersion`.
+   */
   apiLevel: number;
+  /**
+   * The OS version as the device gives it: iOS's version text ("17.4.1", "16.0"), Android's
+   * API level as text. A number made of it would lose "17.4.1"'s end and "16.0"'s zero.
+   */
+  osVersion: string;
   isPad: boolean;
   isTV: boolean;
   /** Phone maker, lower case ("vivo", "huawei" …); "" when unknown. */
@@ -21,15 +29,26 @@ export type DeviceTraits = {
 
 let override: Partial<DeviceTraits> | null = null;
 
+/** The traits a host simulator installs: a simulated device may name no version text. */
+export type SimulatedDeviceTraits = Omit<DeviceTraits, 'osVersion'> & {osVersion?: string};
+
+/** The version as the device gives it, and as a number for comparisons. */
+export function readOSVersion(version: unknown): {osVersion: string; apiLevel: number} {
+  const osVersion =
+    typeof version === 'number' || typeof version === 'string' ? String(version) : '';
+  const apiLevel = typeof version === 'number' ? version : parseFloat(osVersion);
+  return {osVersion, apiLevel: Number.isFinite(apiLevel) ? apiLevel : 0};
+}
+
 function nativeTraits(): DeviceTraits {
   const os: MallOS = Platform.OS === 'android' ? 'android' : 'ios';
-  const version =
-    typeof Platform.Version === 'number' ? Platform.Version : parseFloat(String(Platform.Version));
+  const {osVersion, apiLevel} = readOSVersion(Platform.Version);
   const constants = (Platform as {constants?: Record<string, unknown>}).constants ?? {};
   const brand = typeof constants.Brand === 'string' ? constants.Brand.toLowerCase() : '';
   return {
     os,
-    apiLevel: Number.isFinite(version) ? version : 0,
+    apiLevel,
+    osVersion,
     isPad: Boolean((Platform as {isPad?: boolean}).isPad),
     isTV: Boolean(Platform.isTV),
     brand,
@@ -39,7 +58,17 @@ function nativeTraits(): DeviceTraits {
 /** The traits of the device the module runs on (the override's, when one is installed). */
 export function deviceTraits(): DeviceTraits {
   const base = nativeTraits();
-  return override ? {...base, ...override} : base;
+  if (!override) {
+    return base;
+  }
+  const namedNumber = override.apiLevel === undefined ? undefined : String(override.apiLevel);
+  return {
+    ...base,
+    ...override,
+    // A simulated device that names only its version number gives that number as its text,
+    // not the version of the machine the simulator runs on.
+    osVersion: override.osVersion ?? namedNumber ?? base.osVersion,
+  };
 }
 
 export function currentOS(): MallOS {
@@ -64,6 +93,8 @@ export function isVivoPhone(): boolean {
  * Installs (or, with null, removes) the simulated device. Only a host simulator calls this; a
  * real host never does.
  */
-export function overrideDeviceTraits(traits: Partial<DeviceTraits> | null): void {
+export function overrideDeviceTraits(
+  traits: Partial<DeviceTraits> | SimulatedDeviceTraits | null,
+): void {
   override = traits ? {...override, ...traits} : null;
 }

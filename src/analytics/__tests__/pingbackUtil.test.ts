@@ -148,6 +148,25 @@ describe('event records', () => {
     });
   });
 
+  // The version travels as the device gives it: a number made of it loses "17.4.1"'s end and
+  // "16.0"'s zero. On Android the host's baseline `os` is sent, whatever the device says.
+  it.each([
+    ['ios', '17.4.1', '14', '17.4.1'],
+    ['ios', '16.0', '14', '16.0'],
+    ['ios', '18', '14', '18'],
+    ['ios', '16.7.10', '14', '16.7.10'],
+    ['android', '34', '14', '14'],
+    ['android', '33', '13.0', '13.0'],
+  ] as const)('%s %s with baseline os %s sends os=%s', (os, osVersion, baselineOS, sentOS) => {
+    getHost().setOS(os);
+    getHost().setDeviceTraits({osVersion});
+    publishPageIdentity('rn-page-1', {...BASELINE, os: baselineOS});
+    const {sender, sent, urls} = makeSender();
+    sender.pingBackDUVPageview('submitorder');
+    expect(sent()[0]?.query.os).toBe(sentOS);
+    expect(urls[0]).toContain(`&os=${sentOS}&`);
+  });
+
   it('sends an empty user when logged out and empty texts for baseline values the host lacks', () => {
     getHost().logOut();
     publishPageIdentity('rn-page-1', {...DEFAULT_BASELINE_PARAMS});
