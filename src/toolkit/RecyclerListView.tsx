@@ -49,6 +49,11 @@ export type SectionIndexProps = {
 export type RecyclerListViewProps<T> = {
   dataList: RecyclerDataList<T>;
   renderRow: (item: T, sectionID: RecyclerSectionID, rowID: number) => React.ReactNode;
+  /**
+   * The stable id of a row (the record's own id), so that a row's drawn state stays with its
+   * record when rows are inserted or removed. @default the row's position
+   */
+  rowKey?: (item: T, sectionID: RecyclerSectionID, rowID: number) => string;
   /** Fixed height of every row; lets the list place rows without measuring them. */
   cellViewHeight?: number;
   /** Expected row height, used to size the first batch of rows. */
@@ -177,8 +182,14 @@ export class RecyclerListView<T>
   private readonly onMomentumScrollEnd = () =>
     this.props.onScrollStateChanged?.(RecyclerScrollState.idle);
 
-  private readonly keyOf = (entry: Entry<T>, index: number) =>
-    entry.kind === 'section' ? `section-${entry.sectionID}` : String(index);
+  private readonly keyOf = (entry: Entry<T>, index: number) => {
+    if (entry.kind === 'section') {
+      return `section-${entry.sectionID}`;
+    }
+    const id = this.props.rowKey?.(entry.item, entry.sectionID, entry.rowID);
+    // Ids are unique within a section; a row without one keeps its position as its key.
+    return id === undefined || id === '' ? String(index) : `row-${entry.sectionID}-${id}`;
+  };
 
   private readonly getItemLayout = (_: ArrayLike<Entry<T>> | null | undefined, index: number) => {
     // Only used with a fixed row height on unsectioned data, where every entry is a row.

@@ -39,6 +39,12 @@ export type KSListOwnProps<T> = {
   type?: ListTypeValue;
   data: readonly T[];
   renderCell: (row: KSListRow<T>) => React.ReactElement | null;
+  /**
+   * The stable id of a row's record (its `id`, a shop id …): a row's own state (a typed text,
+   * a switch) then stays with its record when rows are inserted, removed or reordered. An
+   * empty id falls back to the position. @default the row's position
+   */
+  rowKey?: (item: T) => string;
   /** The load state, owned by the page. @default RefreshState.Normal */
   refreshState?: RefreshStateValue;
   /** Offer pull-down-to-refresh. @default false */
@@ -208,7 +214,12 @@ export class KSList<T> extends PureComponent<KSListProps<T>> {
   private readonly renderRecyclerRow = (item: T, sectionID: RecyclerSectionID, rowID: number) =>
     this.props.renderCell({item, sectionID, rowID});
 
-  private readonly keyOfRow = (_item: T, index: number) => String(index);
+  private readonly keyOfRow = (item: T, index: number) => {
+    const id = this.props.rowKey?.(item);
+    return id === undefined || id === '' ? String(index) : `row-${id}`;
+  };
+
+  private readonly recyclerKeyOfRow = (item: T) => this.props.rowKey?.(item) ?? '';
 
   /**
    * The recycler draws a footer only when there is one to show: the page's own, or a state's.
@@ -296,6 +307,7 @@ export class KSList<T> extends PureComponent<KSListProps<T>> {
       type = ListType.MXNewList,
       data,
       renderCell: _renderCell,
+      rowKey,
       refreshState: _refreshState,
       enabledPullDown,
       enabledPullUp: _enabledPullUp,
@@ -370,6 +382,7 @@ export class KSList<T> extends PureComponent<KSListProps<T>> {
           ref={this.setNewListView}
           dataList={data}
           renderRow={this.renderRecyclerRow}
+          rowKey={rowKey === undefined ? undefined : this.recyclerKeyOfRow}
           showsVerticalScrollIndicator={false}
           showsHorizontalScrollIndicator={false}
           style={styles.transparent}

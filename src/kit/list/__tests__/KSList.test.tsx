@@ -1,6 +1,13 @@
 import {act, fireEvent, render, screen, userEvent} from '@testing-library/react-native';
-import React, {Profiler} from 'react';
-import {Dimensions, RefreshControl, type StyleProp, StyleSheet, type ViewStyle} from 'react-native';
+import React, {Profiler, useState} from 'react';
+import {
+  Dimensions,
+  Pressable,
+  RefreshControl,
+  type StyleProp,
+  StyleSheet,
+  type ViewStyle,
+} from 'react-native';
 
 import {Text} from '../../../toolkit/MallText';
 import type {Refresher} from '../../../toolkit/NativeRefreshLayout';
@@ -337,5 +344,48 @@ describe('recycler engine: first draw', () => {
     });
     expect(commits).toBe(1);
     expect(screen.getByText('pear')).toBeTruthy();
+  });
+});
+
+/** A row with state of its own, as a typed text or a switch: taps counted by the row itself. */
+function TapRow({name}: {name: string}) {
+  const [taps, setTaps] = useState(0);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => setTaps(taps + 1)}>
+      <Text>{`${name}:${taps}`}</Text>
+    </Pressable>
+  );
+}
+
+describe.each(ENGINES)('%s engine: rows keyed by their id', engine => {
+  const tapRows = (names: string[], rowKey?: (row: Row) => string) => ({
+    type: engine,
+    data: rows(...names),
+    renderCell: ({item}: {item: Row}) => <TapRow name={item.name} />,
+    rowKey,
+  });
+
+  it.each([
+    ['an insert at the front', ['apple', 'pear'], ['fig', 'apple', 'pear']],
+    ['a removal at the front', ['fig', 'apple', 'pear'], ['apple', 'pear']],
+    ['a reorder', ['apple', 'pear', 'fig'], ['pear', 'fig', 'apple']],
+  ])('keep a row’s own state on its row after %s', async (_, before, after) => {
+    const user = userEvent.setup({advanceTimers: jest.advanceTimersByTime});
+    const {update} = renderList(tapRows(before, row => row.name));
+    await user.press(screen.getByText('pear:0'));
+    update({data: rows(...after)});
+    expect(screen.getByText('pear:1')).toBeTruthy();
+    for (const name of after.filter(other => other !== 'pear')) {
+      expect(screen.getByText(`${name}:0`)).toBeTruthy();
+    }
+  });
+
+  it('keys rows by position when the page names no id, or the id is empty', async () => {
+    const user = userEvent.setup({advanceTimers: jest.advanceTimersByTime});
+    const {update} = renderList(tapRows(['apple', 'pear'], () => ''));
+    await user.press(screen.getByText('apple:0'));
+    // The first line keeps the state, whichever record it now draws.
+    update({data: rows('fig', 'apple', 'pear')});
+    expect(screen.getByText('fig:1')).toBeTruthy();
   });
 });
