@@ -1,6 +1,8 @@
 /**
- * The quantity stepper: minus button, number field, plus button. The value and the limits are
- * read once, when the picker is created; a page that needs other limits creates a new picker.
+ * The quantity stepper: minus button, number field, plus button. By default the value and the
+ * limits are read once, when the picker is created; a page that needs other limits creates a
+ * new picker. A caller that holds the quantity itself (`isControlled`) has the picker show its
+ * `value` and limits as drawn, and only report the quantities asked for.
  */
 import React, {Component} from 'react';
 import {
@@ -51,6 +53,13 @@ export type KSNumPickerProps = {
   updateValue?: (value: number) => void;
   /** Extra style of the number field. */
   textInputStyle?: StyleProp<TextStyle>;
+  /**
+   * The caller holds the quantity: the picker always shows `value` (and the limits) as last
+   * drawn, and a press or a typed number is only reported through `updateValue`; the field
+   * shows the new quantity once the caller draws it. A change the caller does not take leaves
+   * the held quantity on show. @default false
+   */
+  isControlled?: boolean;
 };
 
 type State = {
@@ -65,16 +74,30 @@ type State = {
 const DEFAULT_MIN = 1;
 const DEFAULT_MAX = Number.MAX_SAFE_INTEGER;
 
+/** The quantity and limits the properties give. */
+function heldOf(props: KSNumPickerProps): Pick<State, 'value' | 'minValue' | 'maxValue'> {
+  const minValue = wholeFromProp(props.minValue, DEFAULT_MIN);
+  const maxValue = wholeFromProp(props.maxValue, DEFAULT_MAX);
+  return {value: wholeFromProp(props.value, minValue), minValue, maxValue};
+}
+
 export class KSNumPicker extends Component<KSNumPickerProps, State> {
   state: State;
   private keyboardHide: EmitterSubscription | undefined;
 
   constructor(props: KSNumPickerProps) {
     super(props);
-    const minValue = wholeFromProp(props.minValue, DEFAULT_MIN);
-    const maxValue = wholeFromProp(props.maxValue, DEFAULT_MAX);
-    const value = wholeFromProp(props.value, minValue);
-    this.state = {value, minValue, maxValue, text: fieldText(value)};
+    const held = heldOf(props);
+    this.state = {...held, text: fieldText(held.value)};
+  }
+
+  static getDerivedStateFromProps(props: KSNumPickerProps, state: State): Partial<State> | null {
+    if (props.isControlled !== true) {
+      return null;
+    }
+    const held = heldOf(props);
+    // Another held quantity replaces whatever was typed; the same one keeps the typing.
+    return held.value === state.value ? held : {...held, text: fieldText(held.value)};
   }
 
   componentDidMount(): void {
@@ -109,7 +132,12 @@ export class KSNumPicker extends Component<KSNumPickerProps, State> {
     if (v < minValue || v > maxValue) {
       return;
     }
-    this.setState({value: v, text});
+    if (this.props.isControlled === true) {
+      // The field shows the held quantity until the caller draws the new one.
+      this.setState({text: fieldText(this.state.value)});
+    } else {
+      this.setState({value: v, text});
+    }
     this.props.updateValue?.(v);
   }
 

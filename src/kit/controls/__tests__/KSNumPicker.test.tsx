@@ -219,3 +219,75 @@ describe('KSNumPicker check on leaving or submitting the field (limits 1 to 20, 
     expect(showToast).not.toHaveBeenCalled();
   });
 });
+
+describe('KSNumPicker held by its caller (limits 1 to 20)', () => {
+  /** A caller that holds the quantity, and takes a reported one only when `takes` says so. */
+  function HoldingCaller({
+    start,
+    takes,
+    onReport,
+  }: {
+    start: number;
+    takes: (value: number) => boolean;
+    onReport: (value: number) => void;
+  }) {
+    const [held, setHeld] = React.useState(start);
+    return (
+      <KSNumPicker
+        isControlled
+        value={held}
+        minValue={1}
+        maxValue={20}
+        updateValue={value => {
+          onReport(value);
+          if (takes(value)) {
+            setHeld(value);
+          }
+        }}
+      />
+    );
+  }
+
+  const press = (button: () => ReturnType<typeof plus>) => async () => {
+    const user = userEvent.setup({advanceTimers: jest.advanceTimersByTime});
+    await user.press(button());
+  };
+  const type = (text: string) => () => {
+    fireEvent.changeText(field(), text);
+    closeKeyboard();
+  };
+
+  it.each([
+    ['plus, taken', press(plus), () => true, 6, '6'],
+    ['plus, not taken', press(plus), () => false, 6, '5'],
+    ['minus, not taken', press(minus), () => false, 4, '5'],
+    ['typing 8, taken', type('8'), () => true, 8, '8'],
+    ['typing 8, not taken', type('8'), () => false, 8, '5'],
+    ['typing 99, not taken', type('99'), () => false, 20, '5'],
+  ] as const)('%s: reports %i and shows %s', async (_, change, takes, reported, shown) => {
+    const onReport = jest.fn();
+    render(<HoldingCaller start={5} takes={takes} onReport={onReport} />);
+    await change();
+    expect(onReport).toHaveBeenLastCalledWith(reported);
+    expect(field().props.value).toBe(shown);
+  });
+
+  it('shows another held quantity and limits when the caller draws them, dropping a typing', async () => {
+    const user = userEvent.setup({advanceTimers: jest.advanceTimersByTime});
+    const updateValue = jest.fn();
+    const picker = (value: number, maxValue: number) => (
+      <KSNumPicker isControlled value={value} maxValue={maxValue} updateValue={updateValue} />
+    );
+    const {rerender} = render(picker(5, 20));
+    fireEvent.changeText(field(), '12');
+    rerender(picker(3, 3));
+    expect(field().props.value).toBe('3');
+    expect(imageUri('num-picker-increase-image')).toBe(NUM_PICKER_IMAGES.ICON_INCREASE_DISABLE.uri);
+    await user.press(plus());
+    expect(updateValue).not.toHaveBeenCalled();
+    // The same held quantity drawn again keeps what is being typed.
+    fireEvent.changeText(field(), '2');
+    rerender(picker(3, 3));
+    expect(field().props.value).toBe('2');
+  });
+});
