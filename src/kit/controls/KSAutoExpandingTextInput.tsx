@@ -1,7 +1,8 @@
 /**
  * A text field that grows with its content. It keeps its own text and height: the caller's
  * `value`, `onChangeText` and `onContentSizeChange` are replaced, and the caller learns of edits
- * through `onChange`.
+ * through `onChange`. A caller that holds the text itself hands it in as `text`: the field then
+ * shows that text, also when it is drawn afresh (a list row scrolled away and back).
  */
 import React, {forwardRef, useCallback, useState} from 'react';
 import {
@@ -18,12 +19,15 @@ export const AUTO_EXPANDING_MIN_HEIGHT = 44;
 export type KSAutoExpandingTextInputProps = Omit<
   TextInputProps,
   'value' | 'onChangeText' | 'onContentSizeChange'
->;
+> & {
+  /** The text the caller holds, kept up to date from `onChange`. @default the field's own */
+  text?: string;
+};
 
 type TextInputHandle = React.ComponentRef<typeof TextInput>;
 
 export const KSAutoExpandingTextInput = forwardRef<TextInputHandle, KSAutoExpandingTextInputProps>(
-  function AutoExpandingTextInput({style, ...rest}, ref) {
+  function AutoExpandingTextInput({style, text: heldText, ...rest}, ref) {
     const [text, setText] = useState('');
     const [contentHeight, setContentHeight] = useState(0);
     const onContentSizeChange = useCallback(
@@ -39,7 +43,7 @@ export const KSAutoExpandingTextInput = forwardRef<TextInputHandle, KSAutoExpand
         {...rest}
         ref={ref}
         style={[style, {height: Math.max(AUTO_EXPANDING_MIN_HEIGHT, contentHeight)}]}
-        value={text}
+        value={heldText ?? text}
         onChangeText={setText}
         onContentSizeChange={onContentSizeChange}
       />

@@ -44,6 +44,28 @@ describe('KSAutoExpandingTextInput', () => {
     expect(onChange).toHaveBeenCalledTimes(1);
   });
 
+  it('shows the text its caller holds, as the caller updates it, also when drawn afresh', () => {
+    function Holder({shown}: {shown: boolean}) {
+      const [held, setHeld] = React.useState('放快递柜');
+      return shown ? (
+        <KSAutoExpandingTextInput
+          accessibilityLabel="买家留言"
+          text={held}
+          onChange={event => setHeld(event.nativeEvent.text.slice(0, 6))}
+        />
+      ) : null;
+    }
+    const {rerender} = render(<Holder shown />);
+    const input = () => screen.getByLabelText('买家留言');
+    expect(input().props.value).toBe('放快递柜');
+    fireEvent(input(), 'change', {nativeEvent: {text: '放快递柜谢谢你啦'}});
+    expect(input().props.value).toBe('放快递柜谢谢');
+    rerender(<Holder shown={false} />);
+    expect(screen.queryByLabelText('买家留言')).toBeNull();
+    rerender(<Holder shown />);
+    expect(input().props.value).toBe('放快递柜谢谢');
+  });
+
   it('passes the other properties on to the field', () => {
     render(
       <KSAutoExpandingTextInput accessibilityLabel="买家留言" maxLength={50} placeholder="选填" />,
