@@ -91,9 +91,12 @@ import {
   OrderSectionTypes,
   generateMemo,
   generateSku,
+  memosByShop,
   onMemoChange,
   parseOrderPageData,
+  quantitiesBySku,
   readStartProperties,
+  shopKeyOf,
   updateValue,
   type DepositMode,
   type MemoInfo,
@@ -165,6 +168,8 @@ type State = {
   couponChoice: CouponChoice;
   /** The invoice returned by the invoice page; null until it answered. */
   invoice: InvoiceChoice | null;
+  /** The buyer messages as they will be sent, by shop key: each message field draws its own. */
+  memos: Readonly<Record<string, string>>;
 };
 
 type LoadKind = 'order' | 'totalPrice';
@@ -205,6 +210,7 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     book: {skuInfos: this.start.skuInfos, useScoreMap: new Map(), totalScore: 0},
     couponChoice: NO_COUPON_CHOICE,
     invoice: null,
+    memos: memosByShop([]),
   };
 
   /** Identifies this checkout to the pages it opens; they send it back with their result. */
@@ -254,6 +260,9 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   private list: KSListInstance<OrderSection> | undefined;
   private scrollOffset = 0;
   private keyboardSubscription: EmitterSubscription | undefined;
+  /** The held quantities drawn last, with the sku entries they were read from. */
+  private drawnQuantities:
+    {skuInfos: PointsBook['skuInfos']; bySku: Readonly<Record<string, number>>} | undefined;
   /** The points states last handed to each shop block, by row; kept while equal. */
   private scoreStatesByRow = new Map<number, ScoreStates>();
   /** The installment plans of the last installment record, kept while the record is the same. */
@@ -482,15 +491,14 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     if (!change.reload) {
       return;
     }
-    // No redraw here: a quantity changes no points state, the pressed row shows its new
-    // quantity itself, and the reloaded order redraws what it changes. A redraw now would only
-    // walk every drawn row of the list once more.
-    this.book = {...this.book, skuInfos: change.skuInfos};
+    // The pickers draw the held quantities: the pressed row's block alone draws again.
+    this.setBook({...this.book, skuInfos: change.skuInfos});
     this._fetchOrderInfo();
   };
 
   readonly onMemoChange = (kid: string, text: string): void => {
     this.memoArray = onMemoChange(this.memoArray, kid, text);
+    this.setState({memos: memosByShop(this.memoArray)});
   };
 
   readonly useScore = (kid: string, on = true, points: number, offerId: string): void => {
@@ -866,8 +874,23 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     return next;
   }
 
+  /** The quantities the pickers draw: those of the drawn points book, one record while equal. */
+  private quantitiesToDraw(): Readonly<Record<string, number>> {
+    const {skuInfos} = this.state.book;
+    if (this.drawnQuantities?.skuInfos !== skuInfos) {
+      this.drawnQuantities = {skuInfos, bySku: quantitiesBySku(skuInfos)};
+    }
+    return this.drawnQuantities.bySku;
+  }
+
+  /** Shop blocks are keyed by their shop, the other sections by their kind (one of each). */
+  private readonly rowKeyOf = (section: OrderSection): string =>
+    section.moduleType === OrderSectionTypes.TYPE_BRAND
+      ? shopKeyOf(section.shopInfo)
+      : section.moduleType;
+
   private readonly renderCell = ({item, rowID}: KSListRow<OrderSection>) => {
-    const {json, totalPrice, couponChoice, invoice, switchValue} = this.state;
+    const {json, totalPrice, couponChoice, invoice, switchValue, memos} = this.state;
     switch (item.moduleType) {
       case OrderSectionTypes.TYPE_ADDRESS:
         return <OrderAddressHeader address={item.address} pageKey={this.pageKey} />;
@@ -883,6 +906,8 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
             updateValue={this.updateValue}
             useScore={this.useScore}
             onMemoChange={this.onMemoChange}
+            memos={memos}
+            quantities={this.quantitiesToDraw()}
           />
         );
       case OrderSectionTypes.TYPE_COUPON: {
@@ -963,6 +988,7 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
                 type={KSList.listType.FlatList}
                 data={data}
                 renderCell={this.renderCell}
+                rowKey={this.rowKeyOf}
                 refreshState={refreshState}
                 enabledPullDown={false}
                 enabledPullUp={false}

@@ -105,6 +105,42 @@ export function onMemoChange(
   return [...memoArray, {kid: key, m: text}];
 }
 
+/**
+ * A record of outside keys (sku ids) with no inherited members, so that a key such as
+ * "toString" finds nothing rather than a function.
+ */
+function recordByKey<V>(entries: Iterable<readonly [string, V]>): Readonly<Record<string, V>> {
+  const record = Object.create(null) as Record<string, V>;
+  for (const [key, value] of entries) {
+    if (!(key in record)) {
+      record[key] = value;
+    }
+  }
+  return record;
+}
+
+/** The buyer messages by shop key, as they will be sent: each message field draws its own. */
+export function memosByShop(memoArray: readonly MemoInfo[]): Readonly<Record<string, string>> {
+  return recordByKey(memoArray.map(({kid, m}) => [kid, m] as const));
+}
+
+/**
+ * The quantity of each sku as the `sku` text sends it (a sku listed twice: its first entry),
+ * for the pickers to draw.
+ */
+export function quantitiesBySku(skuInfos: readonly SkuInfo[]): Readonly<Record<string, number>> {
+  return recordByKey(skuInfos.map(({kid, n}) => [kid, wholeNumber(n)] as const));
+}
+
+/**
+ * The list key of a shop block: its shop's id, so that a block's drawn state stays with its
+ * shop when an answer adds or drops a shop before it; "" (keyed by position) without one.
+ */
+export function shopKeyOf(shopInfo: AnswerRecord): string {
+  const shopId = readText(shopInfo.shopId) ?? '';
+  return shopId === '' ? '' : `shop-${shopId}`;
+}
+
 /** The shops of an order page answer (`confirmOrder.shopPackageInfos`), as listed. */
 function shopEntriesOf(answer: AnswerRecord): readonly unknown[] {
   return listOf(recordOf(answer.confirmOrder).shopPackageInfos);

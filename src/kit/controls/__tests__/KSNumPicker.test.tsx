@@ -221,14 +221,14 @@ describe('KSNumPicker check on leaving or submitting the field (limits 1 to 20, 
 });
 
 describe('KSNumPicker held by its caller (limits 1 to 20)', () => {
-  /** A caller that holds the quantity, and takes a reported one only when `takes` says so. */
+  /** A caller that holds the quantity, and takes a reported one only when `takes` is set. */
   function HoldingCaller({
     start,
     takes,
     onReport,
   }: {
     start: number;
-    takes: (value: number) => boolean;
+    takes: boolean;
     onReport: (value: number) => void;
   }) {
     const [held, setHeld] = React.useState(start);
@@ -240,7 +240,7 @@ describe('KSNumPicker held by its caller (limits 1 to 20)', () => {
         maxValue={20}
         updateValue={value => {
           onReport(value);
-          if (takes(value)) {
+          if (takes) {
             setHeld(value);
           }
         }}
@@ -248,22 +248,22 @@ describe('KSNumPicker held by its caller (limits 1 to 20)', () => {
     );
   }
 
-  const press = (button: () => ReturnType<typeof plus>) => async () => {
+  const press = (button: () => ReturnType<typeof plus>) => async (): Promise<void> => {
     const user = userEvent.setup({advanceTimers: jest.advanceTimersByTime});
     await user.press(button());
   };
-  const type = (text: string) => () => {
+  const type = (text: string) => (): void => {
     fireEvent.changeText(field(), text);
     closeKeyboard();
   };
 
   it.each([
-    ['plus, taken', press(plus), () => true, 6, '6'],
-    ['plus, not taken', press(plus), () => false, 6, '5'],
-    ['minus, not taken', press(minus), () => false, 4, '5'],
-    ['typing 8, taken', type('8'), () => true, 8, '8'],
-    ['typing 8, not taken', type('8'), () => false, 8, '5'],
-    ['typing 99, not taken', type('99'), () => false, 20, '5'],
+    ['plus, taken', press(plus), true, 6, '6'],
+    ['plus, not taken', press(plus), false, 6, '5'],
+    ['minus, not taken', press(minus), false, 4, '5'],
+    ['typing 8, taken', type('8'), true, 8, '8'],
+    ['typing 8, not taken', type('8'), false, 8, '5'],
+    ['typing 99, not taken', type('99'), false, 20, '5'],
   ] as const)('%s: reports %i and shows %s', async (_, change, takes, reported, shown) => {
     const onReport = jest.fn();
     render(<HoldingCaller start={5} takes={takes} onReport={onReport} />);

@@ -1,9 +1,11 @@
 /**
  * One product line of a shop block: the picture with its crowdfunding badge and stock tip, the
  * title, the sku description and presale note, the price, the points offer with its switch, and
- * the quantity picker. Tapping the picture or the texts opens the product page. The row keeps
- * the quantity it shows after "x" across reloads; the points state is worked out by the page
- * after each order answer and handed in, so drawing the row changes nothing.
+ * the quantity picker. Tapping the picture or the texts opens the product page. The quantity
+ * after "x" and in the picker is the one the page holds for the line's sku (the one it sends),
+ * so a row drawn afresh or a change the page did not take shows it; without one the row keeps
+ * the quantity it shows across reloads. The points state is worked out by the page after each
+ * order answer and handed in, so drawing the row changes nothing.
  */
 import React, {memo, useCallback, useState} from 'react';
 import {Image, Pressable, StyleSheet, View} from 'react-native';
@@ -40,6 +42,11 @@ export type OrderProductRowProps = {
   hideNumPicker: boolean;
   /** The points state of the line's offer; undefined when the line has none to show. */
   scoreState: ScoreState | undefined;
+  /**
+   * The quantity the page holds for the line's sku; undefined when it holds none, and the row
+   * then keeps the quantity it shows itself.
+   */
+  quantity?: number | undefined;
   showToast: (text: string, duration?: number) => void;
   updateValue: (kid: string, n: number) => void;
   useScore: (kid: string, on: boolean, points: number, offerId: string) => void;
@@ -81,8 +88,9 @@ export function skuDescriptionOf(item: AnswerRecord): string {
 }
 
 function OrderProductRowView(props: OrderProductRowProps): React.JSX.Element {
-  const {item, hideNumPicker, scoreState, showToast, updateValue, testID} = props;
-  const [shownQuantity, setShownQuantity] = useState(() => wholeNumber(item.num));
+  const {item, hideNumPicker, scoreState, quantity, showToast, updateValue, testID} = props;
+  const [ownQuantity, setOwnQuantity] = useState(() => wholeNumber(item.num));
+  const shownQuantity = quantity ?? ownQuantity;
   const skuId = textOf(item.skuId);
   const offer = pointsOfferOf(item);
   const tip = stockTipOf(item);
@@ -101,7 +109,7 @@ function OrderProductRowView(props: OrderProductRowProps): React.JSX.Element {
       if (skuId === '') {
         return;
       }
-      setShownQuantity(value);
+      setOwnQuantity(value);
       updateValue(skuId, value);
     },
     [skuId, updateValue],
@@ -194,7 +202,8 @@ function OrderProductRowView(props: OrderProductRowProps): React.JSX.Element {
         <View style={sectionStyles.lineRow}>
           <Text style={sectionStyles.label}>购买数量</Text>
           <KSNumPicker
-            value={wholeNumber(item.num)}
+            isControlled={quantity !== undefined}
+            value={quantity ?? wholeNumber(item.num)}
             minValue={1}
             maxValue={maxValue}
             showToast={showToast}

@@ -1,10 +1,12 @@
 /**
  * One shop of the order: its product lines, the shop promotion, the shipping text, the buyer
- * message and, for presale goods, the deposit progress. The block redraws only when its own
- * shop record, its points states or its picker setting change (the page keeps an unchanged
- * shop's record and points list from answer to answer), so a change in one shop redraws that
- * shop alone. The shipping types and points bookkeeping are the page's work after each answer;
- * drawing reads.
+ * message and, for presale goods, the deposit progress. The buyer message and the quantities
+ * are the ones the page holds (and sends), so a block drawn afresh, after it was scrolled out of
+ * the list's window or after a reload, shows them again. The block redraws only when its own
+ * shop record, its points states, its picker setting, its own message or its own lines'
+ * quantities change (the page keeps an unchanged shop's record and points list from answer to
+ * answer), so a change in one shop redraws that shop alone. The shipping types and points
+ * bookkeeping are the page's work after each answer; drawing reads.
  */
 import React, {memo, useCallback} from 'react';
 import {
@@ -39,6 +41,16 @@ export type OrderShopBlockProps = {
   updateValue: (kid: string, n: number) => void;
   useScore: (kid: string, on: boolean, points: number, offerId: string) => void;
   onMemoChange: (kid: string, text: string) => void;
+  /**
+   * The buyer messages the page holds, by shop key (the first line's sku id, as `onMemoChange`
+   * keys them): the message field shows this shop's. @default the field keeps its own text
+   */
+  memos?: Readonly<Record<string, string>>;
+  /**
+   * The quantities the page holds, by sku id: each line's picker and "x" show its sku's.
+   * @default each line keeps the quantity it showed
+   */
+  quantities?: Readonly<Record<string, number>>;
   testID?: string;
 };
 
@@ -60,7 +72,7 @@ function OrderShopBlockView(props: OrderShopBlockProps): React.JSX.Element {
   const showsMemo = isJdShop === '0' && !isVirtualProduct && !isDepositStage;
   const memoKey = textOf(firstLine?.skuId);
 
-  const {onMemoChange} = props;
+  const {onMemoChange, memos, quantities} = props;
   const onMemoInput = useCallback(
     (event: NativeSyntheticEvent<TextInputChangeEventData>) => {
       if (memoKey !== '') {
@@ -78,6 +90,7 @@ function OrderShopBlockView(props: OrderShopBlockProps): React.JSX.Element {
           item={line}
           hideNumPicker={hideNumPicker}
           scoreState={scoreStates[at]}
+          quantity={quantities?.[textOf(line.skuId)]}
           showToast={props.showToast}
           updateValue={props.updateValue}
           useScore={props.useScore}
@@ -121,6 +134,7 @@ function OrderShopBlockView(props: OrderShopBlockProps): React.JSX.Element {
               numberOfLines={1}
               returnKeyType="done"
               underlineColorAndroid="transparent"
+              text={memos === undefined ? undefined : (memos[memoKey] ?? '')}
               onChange={onMemoInput}
             />
           </View>
@@ -136,7 +150,38 @@ function OrderShopBlockView(props: OrderShopBlockProps): React.JSX.Element {
   );
 }
 
-export const OrderShopBlock = memo(OrderShopBlockView);
+/**
+ * Whether two drawings of a block look the same: the same properties, where of the page's
+ * messages and quantities only this shop's own count (others change them without touching it).
+ */
+function drawsTheSame(prev: OrderShopBlockProps, next: OrderShopBlockProps): boolean {
+  const {memos: prevMemos, quantities: prevQuantities, ...prevRest} = prev;
+  const {memos: nextMemos, quantities: nextQuantities, ...nextRest} = next;
+  const keys = Object.keys(nextRest) as (keyof typeof nextRest)[];
+  if (
+    keys.length !== Object.keys(prevRest).length ||
+    keys.some(key => !Object.is(prevRest[key], nextRest[key]))
+  ) {
+    return false;
+  }
+  const lines = linesOf(next.shopInfo);
+  const memoKey = textOf(lines[0]?.skuId);
+  if ((prevMemos === undefined) !== (nextMemos === undefined)) {
+    return false;
+  }
+  if (prevMemos?.[memoKey] !== nextMemos?.[memoKey]) {
+    return false;
+  }
+  if ((prevQuantities === undefined) !== (nextQuantities === undefined)) {
+    return false;
+  }
+  return lines.every(line => {
+    const kid = textOf(line.skuId);
+    return prevQuantities?.[kid] === nextQuantities?.[kid];
+  });
+}
+
+export const OrderShopBlock = memo(OrderShopBlockView, drawsTheSame);
 
 const styles = StyleSheet.create({
   // The white strip over the first line, drawn by the block's own padding.
