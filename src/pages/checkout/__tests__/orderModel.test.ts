@@ -2,10 +2,13 @@ import {
   generateMemo,
   generateSku,
   isDepositMode,
+  memosByShop,
   onMemoChange,
   parseItems,
   parseOrderPageData,
+  quantitiesBySku,
   readStartProperties,
+  shopKeyOf,
   transform,
   updatePostFees,
   updateValue,
@@ -326,5 +329,35 @@ describe('start properties', () => {
     expect(readStartProperties({})).toEqual(empty);
     expect(readStartProperties(undefined)).toEqual(empty);
     expect(readStartProperties({selectedInstallmentId: ''}).selectedInstallmentId).toBeUndefined();
+  });
+});
+
+describe('what the rows draw', () => {
+  it.each<[string, MemoInfo[], string, string | undefined]>([
+    ['a shop with a message', [{kid: 'a', m: '放快递柜'}], 'a', '放快递柜'],
+    ['a shop without one', [{kid: 'a', m: '放快递柜'}], 'b', undefined],
+    ['a sku id named like a member of every record', [], 'toString', undefined],
+    ['a sku id that is a message key', [{kid: '__proto__', m: '门口'}], '__proto__', '门口'],
+  ])('the message of %s', (_case, memos, key, shown) => {
+    expect(memosByShop(memos)[key]).toBe(shown);
+  });
+
+  it.each<[string, ReturnType<typeof sku>[], string, number | undefined]>([
+    ['a quantity from the start items', [sku('a', {n: '3'})], 'a', 3],
+    ['a quantity the shopper chose', [sku('a', {n: 7})], 'a', 7],
+    ['a sku listed twice: its first entry, as sent', [sku('a'), sku('a', {n: '4'})], 'a', 1],
+    ['a sku the page does not hold', [sku('a')], 'b', undefined],
+    ['a sku id named like a member of every record', [sku('a')], 'constructor', undefined],
+  ])('the quantity of %s', (_case, skuInfos, kid, shown) => {
+    expect(quantitiesBySku(skuInfos)[kid]).toBe(shown);
+  });
+
+  it.each([
+    [{shopId: 'shop-tea'}, 'shop-shop-tea'],
+    [{shopId: 42}, 'shop-42'],
+    [{shopId: ''}, ''],
+    [{}, ''],
+  ])('keys the shop block of %p as %p', (shopInfo, key) => {
+    expect(shopKeyOf(shopInfo)).toBe(key);
   });
 });

@@ -257,6 +257,80 @@ describe('a shop block', () => {
     ]);
   });
 
+  describe('draws what the page holds', () => {
+    const shop = makeShop([
+      makeLine({skuId: 'first', num: 1}),
+      makeLine({skuId: 'second', num: 1}),
+    ]);
+    const drawn = (props: Partial<OrderShopBlockProps>) => (
+      <OrderShopBlock
+        shopInfo={shop}
+        isVirtualProduct={false}
+        hideNumPicker={false}
+        scoreStates={[]}
+        showToast={jest.fn()}
+        updateValue={jest.fn()}
+        useScore={jest.fn()}
+        onMemoChange={jest.fn()}
+        testID="shop"
+        {...props}
+      />
+    );
+    const row = (at: number) => within(screen.getByTestId(`shop-row-${at}`));
+    const held = (at: number) => row(at).getByLabelText('购买数量').props.value as string;
+
+    it.each<[string, Partial<OrderShopBlockProps>, Partial<OrderShopBlockProps>, () => void]>([
+      [
+        'its own message, changed',
+        {memos: {first: '放门口'}},
+        {memos: {first: '放快递柜'}},
+        () => expect(screen.getByLabelText('买家留言').props.value).toBe('放快递柜'),
+      ],
+      [
+        'no message once the page holds none',
+        {memos: {first: '放门口'}},
+        {memos: {other: '别的店'}},
+        () => expect(screen.getByLabelText('买家留言').props.value).toBe(''),
+      ],
+      [
+        'a quantity of its first line',
+        {quantities: {first: 1, second: 1}},
+        {quantities: {first: 3, second: 1}},
+        () => {
+          expect(held(0)).toBe('3');
+          expect(row(0).getByText('x3')).toBeTruthy();
+        },
+      ],
+      [
+        'a quantity of a later line',
+        {quantities: {first: 1, second: 1}},
+        {quantities: {first: 1, second: 4}},
+        () => {
+          expect([held(0), held(1)]).toEqual(['1', '4']);
+          expect(row(1).getByText('x4')).toBeTruthy();
+        },
+      ],
+    ])('%s', (_case, before, after, check) => {
+      const view = render(drawn(before));
+      view.rerender(drawn(after));
+      check();
+    });
+
+    it('keeps showing the held message and quantity when the page does not take a change', () => {
+      const updateValue = jest.fn();
+      const onMemoChange = jest.fn();
+      render(drawn({memos: {}, quantities: {first: 2}, updateValue, onMemoChange}));
+      fireEvent(screen.getByLabelText('买家留言'), 'change', {nativeEvent: {text: '周末送'}});
+      fireEvent.changeText(screen.getByLabelText('买家留言'), '周末送');
+      fireEvent.press(row(0).getByRole('button', {name: '增加数量'}));
+      expect(onMemoChange).toHaveBeenCalledWith('first', '周末送');
+      expect(updateValue).toHaveBeenCalledWith('first', 3);
+      expect(screen.getByLabelText('买家留言').props.value).toBe('');
+      expect(held(0)).toBe('2');
+      expect(row(0).getByText('x2')).toBeTruthy();
+    });
+  });
+
   it('in the deposit stage leaves the shipping for the balance and asks for no message', () => {
     shopBlock(makeShop([makeLine({deposit: makeDeposit('1')})]));
     expect(screen.getByText('配送方式可在尾款选择')).toBeTruthy();
