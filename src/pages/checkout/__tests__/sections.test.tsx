@@ -331,6 +331,30 @@ describe('a shop block', () => {
     });
   });
 
+  it('keeps a line’s own quantity on its line when an answer adds a line before it', () => {
+    const first = makeLine({skuId: 'first', title: '茶叶'});
+    const second = makeLine({skuId: 'second', title: '茶杯'});
+    const props = {
+      isVirtualProduct: false,
+      hideNumPicker: false,
+      scoreStates: [],
+      showToast: jest.fn(),
+      updateValue: jest.fn(),
+      useScore: jest.fn(),
+      onMemoChange: jest.fn(),
+    };
+    const view = render(<OrderShopBlock {...props} shopInfo={makeShop([first, second])} />);
+    // The picture and texts of a line are one button named by its title.
+    const lineOf = (title: string) => within(screen.getByRole('button', {name: title}));
+    fireEvent.press(screen.getAllByRole('button', {name: '增加数量'})[1] as never);
+    expect(screen.getByText('x2')).toBeTruthy();
+    const added = makeLine({skuId: 'added', title: '茶盘'});
+    view.rerender(<OrderShopBlock {...props} shopInfo={makeShop([added, first, second])} />);
+    expect(lineOf('茶杯').getByText('x2')).toBeTruthy();
+    expect(lineOf('茶盘').getByText('x1')).toBeTruthy();
+    expect(lineOf('茶叶').getByText('x1')).toBeTruthy();
+  });
+
   it('in the deposit stage leaves the shipping for the balance and asks for no message', () => {
     shopBlock(makeShop([makeLine({deposit: makeDeposit('1')})]));
     expect(screen.getByText('配送方式可在尾款选择')).toBeTruthy();

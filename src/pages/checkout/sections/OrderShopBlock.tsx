@@ -73,6 +73,7 @@ function OrderShopBlockView(props: OrderShopBlockProps): React.JSX.Element {
   const memoKey = textOf(firstLine?.skuId);
 
   const {onMemoChange, memos, quantities} = props;
+  const lineKeys = lineKeysOf(lines);
   const onMemoInput = useCallback(
     (event: NativeSyntheticEvent<TextInputChangeEventData>) => {
       if (memoKey !== '') {
@@ -86,7 +87,7 @@ function OrderShopBlockView(props: OrderShopBlockProps): React.JSX.Element {
     <View style={[sectionStyles.block, styles.topStrip]} testID={testID}>
       {lines.map((line, at) => (
         <OrderProductRow
-          key={at}
+          key={lineKeys[at]}
           item={line}
           hideNumPicker={hideNumPicker}
           scoreState={scoreStates[at]}
@@ -148,6 +149,25 @@ function OrderShopBlockView(props: OrderShopBlockProps): React.JSX.Element {
       ) : null}
     </View>
   );
+}
+
+/**
+ * The keys of a shop's product rows: each line's sku id (a sku listed again in the shop: with
+ * its count), so that a row's own state stays with its line when an answer adds or drops a
+ * line before it; the position for a line without one.
+ */
+function lineKeysOf(lines: readonly AnswerRecord[]): string[] {
+  const seen = new Map<string, number>();
+  return lines.map((line, at) => {
+    const skuId = textOf(line.skuId);
+    if (skuId === '') {
+      return `at-${at}`;
+    }
+    const count = seen.get(skuId) ?? 0;
+    seen.set(skuId, count + 1);
+    // A repeat's key starts with its count, so none equals another sku's first key.
+    return count === 0 ? `sku:${skuId}` : `${count}#sku:${skuId}`;
+  });
 }
 
 /**
