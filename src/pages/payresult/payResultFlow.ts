@@ -169,7 +169,10 @@ export function stepPayResult(flow: PayResultFlow, event: PayResultEvent): PayRe
         return unchanged(flow);
       }
       const load = flow.issued + 1;
-      return [{...flow, issued: load, phase: {phase: 'loading', load}}, [{kind: 'postResult', load}]];
+      return [
+        {...flow, issued: load, phase: {phase: 'loading', load}},
+        [{kind: 'postResult', load}],
+      ];
     }
     case 'resultAnswered':
       return phase.phase === 'loading' && phase.load === event.load
@@ -227,7 +230,12 @@ export function stepPayResult(flow: PayResultFlow, event: PayResultEvent): PayRe
       }
       const {partner, partnerOrderNo} = event.payment;
       // An answer without the cashier's ids hands nothing over: the next press tries again.
-      if (partner === undefined || partner === '' || partnerOrderNo === undefined || partnerOrderNo === '') {
+      if (
+        partner === undefined ||
+        partner === '' ||
+        partnerOrderNo === undefined ||
+        partnerOrderNo === ''
+      ) {
         return moveTo(flow, {phase: 'notPaid', row: phase.row});
       }
       return moveTo(flow, {phase: 'handedOver', row: phase.row}, [
@@ -239,7 +247,9 @@ export function stepPayResult(flow: PayResultFlow, event: PayResultEvent): PayRe
     }
     case 'prepareFailed':
       return phase.phase === 'preparing' && phase.prep === event.prep
-        ? moveTo(flow, {phase: 'notPaid', row: phase.row}, [{kind: 'toast', message: event.message}])
+        ? moveTo(flow, {phase: 'notPaid', row: phase.row}, [
+            {kind: 'toast', message: event.message},
+          ])
         : unchanged(flow);
     case 'done':
       return phase.phase === 'paid' ? [flow, [{kind: 'backToNative'}]] : unchanged(flow);
