@@ -71,6 +71,10 @@ describe('walking the phases', () => {
       [load, result('3'), pay, prepared, () => ({type: 'appear'}) as const],
       'notPaid',
     ],
+    ['a late result "2" once paid', [load, result('1'), result('2')], 'paid'],
+    ['a late result "3" once paid', [load, result('1'), result('3')], 'paid'],
+    ['a late failed query once paid', [load, result('2'), fire, queryOk, queryFailed], 'paid'],
+    ['a load again once paid', [load, result('1'), load], 'paid'],
     ['the same paid report again', [load, result('2'), fire, queryOk, () => report('1')], 'paid'],
     [
       'a late failed query',
@@ -300,19 +304,26 @@ class World {
     if (this.closed) {
       expect(effects).toEqual([]);
     }
-    // What ends an attempt: its preparation refused or incomplete, a report for this page's
-    // orders, or the page shown again.
+    // What ends an attempt: its preparation refused or incomplete; once "orderPay" is out, a
+    // report for this page's orders or the page shown again; at any time a report that the
+    // orders were paid (nothing is left to hand over).
     const ended =
       (event.type === 'prepareFailed' || event.type === 'prepared') &&
       before.phase.phase === 'preparing' &&
       before.phase.prep === event.prep &&
       !effects.some(effect => effect.kind === 'sendOrderPay');
-    const reported =
-      event.type === 'hostOrderPay' &&
-      (event.event as {params?: {ObjectLogicID?: string; pids?: string}}).params?.ObjectLogicID ===
-        PAGE &&
-      (event.event as {params?: {pids?: string}}).params?.pids === PIDS;
-    if (ended || reported || event.type === 'appear') {
+    const params =
+      event.type === 'hostOrderPay'
+        ? (event.event as {params?: {ObjectLogicID?: string; pids?: string; payResult?: unknown}})
+            .params
+        : undefined;
+    const reported = params?.ObjectLogicID === PAGE && params.pids === PIDS;
+    const reportedPaid = reported && String(params.payResult) === '1';
+    if (
+      ended ||
+      reportedPaid ||
+      (this.attemptHandedOver && (reported || event.type === 'appear'))
+    ) {
       this.attemptOpen = false;
       this.attemptHandedOver = false;
     }
