@@ -3,9 +3,9 @@
  * the result, polls the service every 3 seconds while the payment is being confirmed, lets the
  * user pay again after a failure and returns to the host when the user is done.
  *
- * Two guards beyond the plain flow: once the page has closed, no late answer changes its state
- * or arms the query timer again (polling ends with the page); and "去支付" does nothing while
- * the payment preparation it started is still unanswered (one press, one payment).
+ * The flow lives in one pure reducer (`payResultFlow.ts`) whose phase is the page's one state
+ * field; the operations below dispatch to it and run the effects it returns. So one attempt is
+ * one hand-over to the cashier, paid stays paid, and a closed page neither asks nor arms more.
  */
 import React from 'react';
 import {StyleSheet, View} from 'react-native';
@@ -33,13 +33,19 @@ import {
 } from '../../common';
 import {NORPayResultView} from './NORPayResultView';
 import {
+  type PayPhase,
+  type PayResultEffect,
+  type PayResultEvent,
+  type PayResultFlow,
+  initialPayResultFlow,
+  shownPayCode,
+  stepPayResult,
+} from './payResultFlow';
+import {
   PAY_CODES,
   PAY_RESULT_SECTION,
   type PayResultRow,
-  isPaidEventFor,
-  payCodeOf,
   payPageTitle,
-  payResultRow,
   withPayStatus,
 } from './payResultRules';
 
@@ -48,6 +54,7 @@ export type NORPayResultPageProps = {initialProperties: Record<string, unknown>}
 /** What the page base's tracked timers hand back. */
 type PageTimer = ReturnType<KSBasePureComponent['setPageTimeout']>;
 
+/** What the page draws; all of it follows from the flow's phase. */
 type State = {
   /** The loading indicator below the navigation bar. */
   isLoading: boolean;
@@ -59,6 +66,24 @@ type State = {
   refreshState: RefreshStateValue;
 };
 
+/** The drawn state of a phase. */
+function viewOf(phase: PayPhase): State {
+  const code = shownPayCode(phase);
+  const row = 'row' in phase ? phase.row : undefined;
+  return {
+    isLoading: phase.phase === 'loading',
+    isError: phase.phase === 'loadFailed',
+    listViewData: row === undefined || code === undefined ? [] : withPayStatus([row], code),
+    title: code === undefined ? '' : payPageTitle(code),
+    refreshState:
+      phase.phase === 'loading'
+        ? KSList.refreshState.HeaderRefreshing
+        : phase.phase === 'loadFailed'
+          ? KSList.refreshState.HeaderFailure
+          : KSList.refreshState.Normal,
+  };
+}
+
 export const PAY_PATHS = {
   result: 'apis/app/pay/result.action',
   query: 'apis/app/pay/query.action',
@@ -67,8 +92,6 @@ export const PAY_PATHS = {
 
 /** While a payment is being confirmed the service is asked again this long after each answer. */
 export const PAY_QUERY_INTERVAL_MS = 3000;
-/** The cashier page id the host expects with a payment started here. */
-const PAY_PAGE_ID = '18';
 const TOAST_POSITION_VALUE = 186;
 const PAGE_BACKGROUND = '#f0f0f0';
 const UNKNOWN_ERROR_TEXT = '未知错误!';
@@ -84,22 +107,17 @@ function errorMessage(error: unknown): string {
 }
 
 export default class NORPayResultPage extends KSBasePureComponent<NORPayResultPageProps, State> {
-  state: State = {
-    isLoading: false,
-    isError: false,
-    listViewData: [],
-    title: '',
-    refreshState: KSList.refreshState.Normal,
-  };
+  /** The flow: its phase decides what is drawn, what a press does and which answers count. */
+  private flow: PayResultFlow = initialPayResultFlow(
+    this.objectLogicID,
+    readText(this.props.initialProperties.pids) ?? '',
+  );
+  state: State = viewOf(this.flow.phase);
 
-  /** The order ids that were paid, as the host handed them over. */
-  private readonly pids: string = readText(this.props.initialProperties.pids) ?? '';
   /** The cashier's own outcome code, passed on to the service. */
   private readonly cashierCode: string = readText(this.props.initialProperties.payResult) ?? '';
-  /** The pending single-shot query timer; undefined when no poll is due. */
-  private queryTimer: PageTimer | undefined;
-  /** A payment preparation is unanswered: further "去支付" presses do nothing. */
-  private isPaying = false;
+  /** Handles of the query timers the flow armed, by number, so that its cancels reach them. */
+  private readonly armedTimers = new Map<number, PageTimer>();
   private readonly toast = React.createRef<KSToast>();
 
   componentDidMount(): void {
@@ -113,9 +131,79 @@ export default class NORPayResultPage extends KSBasePureComponent<NORPayResultPa
   }
 
   componentWillUnmount(): void {
-    this.cancelQueryTimer();
+    this.dispatch({type: 'close'});
     super.componentWillUnmount();
   }
+
+  componentWillAppear(): void {
+    this.dispatch({type: 'appear'});
+  }
+
+  private get pids(): string {
+    return this.flow.pids;
+  }
+
+  /** Steps the flow, draws its phase and runs its effects, in the order given. */
+  private dispatch(event: PayResultEvent): void {
+    const [next, effects] = stepPayResult(this.flow, event);
+    if (next !== this.flow) {
+      this.flow = next;
+      if (!this.isPageClosed && next.phase.phase !== 'closed') {
+        this.setState(viewOf(next.phase));
+      }
+    }
+    effects.forEach(this.run);
+  }
+
+  private readonly run = (effect: PayResultEffect): void => {
+    switch (effect.kind) {
+      case 'postResult':
+        this.post(PAY_PATHS.result, {pids: this.pids, resultCode: this.cashierCode}).then(
+          answer => this.parsePayResultData(effect.load, answer),
+          () => this.dispatch({type: 'resultFailed', load: effect.load}),
+        );
+        return;
+      case 'postQuery':
+        this.post(PAY_PATHS.query, {pids: this.pids}).then(
+          () => this.dispatch({type: 'queryAnswered', query: effect.query}),
+          () => this.dispatch({type: 'queryFailed', query: effect.query}),
+        );
+        return;
+      case 'armQueryTimer':
+        this.startPayResultQueryTimer(effect.timer);
+        return;
+      case 'cancelQueryTimer':
+        this.armedTimers.get(effect.timer)?.cancel();
+        this.armedTimers.delete(effect.timer);
+        return;
+      case 'postUnipay':
+        this.post(PAY_PATHS.unipay, {pids: effect.ids}).then(
+          answer => {
+            const pay = readRecord(answer) ?? {};
+            this.dispatch({
+              type: 'prepared',
+              prep: effect.prep,
+              payment: {
+                partner: readText(pay.partner),
+                partnerOrderNo: readText(pay.partner_order_no),
+              },
+            });
+          },
+          (error: unknown) =>
+            this.dispatch({type: 'prepareFailed', prep: effect.prep, message: errorMessage(error)}),
+        );
+        return;
+      case 'sendOrderPay':
+        KSNotificationBridgeManager.sendNative(SendNotificationKeys.OrderPay, effect.pay);
+        return;
+      case 'toast':
+        this.toast.current?.show(effect.message);
+        return;
+      case 'backToNative':
+        this.backToNative();
+        return;
+    }
+  };
 
   /**
    * Posts the base parameters, the page's fields and the account's cookie, signed; the answer
@@ -131,122 +219,33 @@ export default class NORPayResultPage extends KSBasePureComponent<NORPayResultPa
   }
 
   readonly fetchPayResult = (): void => {
-    if (this.isPageClosed || !KSAccountManager.isLogin()) {
-      return;
-    }
-    this.setState({
-      isLoading: true,
-      isError: false,
-      refreshState: KSList.refreshState.HeaderRefreshing,
-    });
-    this.post(PAY_PATHS.result, {pids: this.pids, resultCode: this.cashierCode}).then(
-      answer => {
-        this.parsePayResultData(answer);
-        this.setState({
-          isLoading: false,
-          isError: false,
-          refreshState: KSList.refreshState.Normal,
-        });
-      },
-      () => {
-        this.setState({
-          isLoading: false,
-          isError: true,
-          refreshState: KSList.refreshState.HeaderFailure,
-        });
-      },
-    );
+    this.dispatch({type: 'load', loggedIn: KSAccountManager.isLogin()});
   };
 
-  private parsePayResultData(answer: unknown): void {
-    const row = payResultRow(answer);
-    const code = payCodeOf(row.payResult);
-    this.setState({listViewData: [row], title: payPageTitle(code)});
-    if (code === PAY_CODES.CONFIRMING) {
-      this.startPayResultQueryTimer();
-    }
+  private parsePayResultData(load: number, answer: unknown): void {
+    this.dispatch({type: 'resultAnswered', load, answer});
   }
 
-  private cancelQueryTimer(): void {
-    this.queryTimer?.cancel();
-    this.queryTimer = undefined;
+  /** Arms the flow's query timer numbered `timer`; a closed page arms nothing. */
+  private startPayResultQueryTimer(timer: number): void {
+    const handle = this.setPageTimeout(() => this.queryPayResult(timer), PAY_QUERY_INTERVAL_MS);
+    this.armedTimers.set(timer, handle);
   }
 
-  /** Arms the one query timer, replacing a pending one; a closed page arms nothing. */
-  private startPayResultQueryTimer(): void {
-    this.cancelQueryTimer();
-    if (this.isPageClosed) {
-      return;
-    }
-    this.queryTimer = this.setPageTimeout(this.queryPayResult, PAY_QUERY_INTERVAL_MS);
+  private queryPayResult(timer: number): void {
+    this.armedTimers.delete(timer);
+    this.dispatch({type: 'timerFired', timer, loggedIn: KSAccountManager.isLogin()});
   }
 
-  private readonly queryPayResult = (): void => {
-    this.queryTimer = undefined;
-    if (this.isPageClosed || !KSAccountManager.isLogin()) {
-      return;
-    }
-    this.post(PAY_PATHS.query, {pids: this.pids}).then(
-      () => {
-        this.updatePayStatus(PAY_CODES.PAID);
-        this.cancelQueryTimer();
-      },
-      // The service fails the query for as long as the payment is not confirmed.
-      () => {
-        this.startPayResultQueryTimer();
-      },
-    );
-  };
-
-  private updatePayStatus(code: string): void {
-    this.setState(state => ({
-      listViewData: withPayStatus(state.listViewData, code),
-      title: payPageTitle(code),
-    }));
-  }
-
-  /** The host's cashier reports back on a payment this page started. */
+  /** The host's cashier reports back on a payment (the flow checks it is this page's). */
   private readonly onOrderPayEvent = (event: unknown): void => {
-    if (this.isPageClosed || !isPaidEventFor(event, this.objectLogicID, this.pids)) {
-      return;
-    }
-    this.updatePayStatus(PAY_CODES.CONFIRMING);
-    this.startPayResultQueryTimer();
+    this.dispatch({type: 'hostOrderPay', event});
   };
 
-  /** Prepares the payment of `ids` and hands it to the host's cashier. */
+  /** Prepares the payment of `ids` and hands it to the host's cashier, once per attempt. */
   readonly orderPay = (ids: string): void => {
-    if (this.isPaying || !KSAccountManager.isLogin() || ids === '') {
-      return;
-    }
-    this.isPaying = true;
-    this.post(PAY_PATHS.unipay, {pids: ids}).then(
-      answer => {
-        this.isPaying = false;
-        this.handOverToCashier(answer, ids);
-      },
-      (error: unknown) => {
-        this.isPaying = false;
-        this.toast.current?.show(errorMessage(error));
-      },
-    );
+    this.dispatch({type: 'pay', ids, loggedIn: KSAccountManager.isLogin()});
   };
-
-  /** Sends the prepared payment to the host's cashier; an answer without its ids sends nothing. */
-  private handOverToCashier(answer: unknown, ids: string): void {
-    const pay = readRecord(answer) ?? {};
-    const partner = readText(pay.partner) ?? '';
-    const partnerOrderNo = readText(pay.partner_order_no) ?? '';
-    if (partner === '' || partnerOrderNo === '') {
-      return;
-    }
-    KSNotificationBridgeManager.sendNative(SendNotificationKeys.OrderPay, {
-      partner,
-      partner_order_no: partnerOrderNo,
-      pids: ids,
-      pageId: PAY_PAGE_ID,
-    });
-  }
 
   private readonly backToNative = (): void => {
     KSNotificationBridgeManager.sendNative(SendNotificationKeys.BackToNative);
@@ -254,7 +253,7 @@ export default class NORPayResultPage extends KSBasePureComponent<NORPayResultPa
 
   private readonly onResultClick = (code: string): void => {
     if (code === PAY_CODES.PAID) {
-      this.backToNative();
+      this.dispatch({type: 'done'});
     } else if (code === PAY_CODES.NOT_PAID) {
       this.orderPay(this.pids);
     }

@@ -91,18 +91,34 @@ export function withPayStatus(rows: readonly PayResultRow[], code: string): PayR
   return first === undefined ? [] : [{...first, payResult: code}, ...rows.slice(1)];
 }
 
+/** What a host "orderPay" event reports to a page: the cashier's payment of its orders. */
+export type CashierReport = 'paid' | 'notPaid';
+
+/**
+ * What a host "orderPay" event says about this page's payment: addressed to the page, for the
+ * same order ids (compared as text), "paid" when the cashier's code is "1" and "notPaid" for any
+ * other code; undefined when the event is not about this page's orders.
+ */
+export function cashierReportFor(
+  event: unknown,
+  objectLogicID: string,
+  pids: string,
+): CashierReport | undefined {
+  const params = readRecord(readRecord(event)?.params);
+  if (
+    !params ||
+    readId(params.ObjectLogicID) !== objectLogicID ||
+    readText(params.pids) !== pids
+  ) {
+    return undefined;
+  }
+  return payCodeOf(params.payResult) === PAY_CODES.PAID ? 'paid' : 'notPaid';
+}
+
 /**
  * Whether a host "orderPay" event reports that this page's orders were paid: addressed to the
  * page, for the same order ids, with the cashier's code "1".
  */
 export function isPaidEventFor(event: unknown, objectLogicID: string, pids: string): boolean {
-  const params = readRecord(readRecord(event)?.params);
-  if (!params) {
-    return false;
-  }
-  return (
-    readId(params.ObjectLogicID) === objectLogicID &&
-    readText(params.pids) === pids &&
-    payCodeOf(params.payResult) === PAY_CODES.PAID
-  );
+  return cashierReportFor(event, objectLogicID, pids) === 'paid';
 }

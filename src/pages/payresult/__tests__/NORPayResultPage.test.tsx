@@ -320,8 +320,16 @@ describe('paying again', () => {
     });
     expect(getHost().messagesFor('orderPay')).toHaveLength(1);
 
-    // Once the answer has been handled, a press pays again.
+    // The cashier has the payment: a press does nothing until it reports back.
     mall.then(PAY_PATHS.unipay, ok(PAY));
+    await user.press(button);
+    await advance(0);
+    expect(mall.callsTo(PAY_PATHS.unipay)).toHaveLength(1);
+
+    // Once the cashier has reported the payment failed, a press pays again.
+    act(() => {
+      getHost().emitPageEvent('orderPay', PAGE_ID, {pids: PIDS, payResult: '3'});
+    });
     await user.press(button);
     await advance(0);
     expect(mall.callsTo(PAY_PATHS.unipay)).toHaveLength(2);
