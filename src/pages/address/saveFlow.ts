@@ -24,6 +24,7 @@ import {
   type SaveTexts,
 } from './editRules';
 import type {AddressRecord} from './addressRecord';
+import {NETWORK_FAILURE_TEXT} from './addressRequest';
 
 /** What the flow needs to know about the page, fixed when the page opens. */
 export type SaveSetup = {
@@ -97,8 +98,8 @@ export type SaveEffect =
   | {type: 'toast'; text: string}
   | {type: 'loading'; isShown: boolean};
 
-/** Shown when an addition was answered without the id of what it saved. */
-export const NO_SAVED_ID_TEXT = '网络异常，请稍后重试';
+/** Shown when an addition was answered without the id of what it saved, as for a lost answer. */
+export const NO_SAVED_ID_TEXT = NETWORK_FAILURE_TEXT;
 
 export function createSaveFlow(setup: SaveSetup): SaveFlow {
   return {phase: 'editing', setup, attempt: 0, kept: {}};
