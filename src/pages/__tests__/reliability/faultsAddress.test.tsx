@@ -180,30 +180,42 @@ describe('saving over random presses, edits, faults and a close', () => {
     ADDRESS_PATHS.list,
     ADDRESS_PATHS.changeAddress4Pkg,
   ];
+  /** A press, with a fault on one of the calls it may make, and whether the test waits it out. */
   type Step =
-    | {kind: 'press'}
-    | {kind: 'settle'}
+    | {kind: 'press'; fault: {path: string; name: string} | null; isWaitedOut: boolean}
     | {kind: 'edit'; name: string; phone: string}
-    | {kind: 'fault'; path: string; fault: string}
     | {kind: 'close'};
 
+  const fault = fc.record({
+    path: fc.constantFrom(
+      ADDRESS_PATHS.add,
+      ADDRESS_PATHS.add,
+      ADDRESS_PATHS.list,
+      ADDRESS_PATHS.changeAddress4Pkg,
+      ADDRESS_PATHS.update,
+    ),
+    name: fc.constantFrom(
+      ...Object.keys(FAILURES),
+      // The lost answer after the service acted is the one that risks a second addition.
+      'the connection dropped after the service acted',
+      'the connection dropped after the service acted',
+    ),
+  });
   const step: fc.Arbitrary<Step> = fc.oneof(
-    {weight: 4, arbitrary: fc.constant({kind: 'press' as const})},
-    {weight: 3, arbitrary: fc.constant({kind: 'settle' as const})},
+    {
+      weight: 6,
+      arbitrary: fc.record({
+        kind: fc.constant('press' as const),
+        fault: fc.option(fault, {freq: 2}),
+        isWaitedOut: fc.boolean(),
+      }),
+    },
     {
       weight: 1,
       arbitrary: fc.record({
         kind: fc.constant('edit' as const),
         name: fc.constantFrom('王芳', '王小芳'),
         phone: fc.constantFrom('13700000003', '137'),
-      }),
-    },
-    {
-      weight: 3,
-      arbitrary: fc.record({
-        kind: fc.constant('fault' as const),
-        path: fc.constantFrom(...PATHS),
-        fault: fc.constantFrom(...Object.keys(FAILURES)),
       }),
     },
     {weight: 1, arbitrary: fc.constant({kind: 'close' as const})},
@@ -261,17 +273,17 @@ describe('saving over random presses, edits, faults and a close', () => {
             }
             switch (next.kind) {
               case 'press':
+                if (next.fault) {
+                  await injectFault(mall.url, next.fault.path, FAILURES[next.fault.name]!.fault);
+                }
                 fireEvent.press(screen.getByText('保存并使用'));
-                break;
-              case 'settle':
-                await settled();
+                if (next.isWaitedOut) {
+                  await settled();
+                }
                 break;
               case 'edit':
                 fireEvent.changeText(screen.getByLabelText('收货人：'), next.name);
                 fireEvent.changeText(screen.getByLabelText('联系方式：'), next.phone);
-                break;
-              case 'fault':
-                await injectFault(mall.url, next.path, FAILURES[next.fault]!.fault);
                 break;
               case 'close':
                 view.unmount();
