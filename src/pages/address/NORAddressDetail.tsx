@@ -4,11 +4,10 @@
  * page that asked for an address, closing this page and the list below it. In package mode it
  * also moves the placed order's package to the saved address first.
  *
- * One save at a time: presses of "保存并使用" while a save runs do nothing (the loading overlay
- * can be tapped away). When the package move fails after a new address was saved, the next
- * press updates that saved address instead of adding it again, then moves the package. When
- * the answer of an addition was lost, the next press first looks for the address in the book
- * and updates it when the service had saved it, so the book never holds it twice.
+ * Saving is the state machine of `saveFlow`: one attempt at a time, what is sent is the form at
+ * the press, a failed package move is retried as an update of the address saved, a lost
+ * addition is looked for in the book before anything is added again, and the address goes back
+ * to the host once. The page dispatches presses and answers and runs the effects.
  */
 import React from 'react';
 import {FlatList, Keyboard, StyleSheet, View} from 'react-native';
@@ -39,18 +38,22 @@ import {
   defaultedFor,
   EDIT_TITLE,
   type EditCellItem,
-  findSavedAddress,
   type EditStart,
   NEW_TITLE,
   readEditStart,
-  saveCheckMessage,
-  saveFields,
-  type SaveTexts,
   type TextRowType,
   UNREADABLE_ADDRESS_TEXT,
 } from './editRules';
 import {NORAddressEditCell} from './NORAddressEditCell';
 import {addressDistrictEntries, type DistrictEntry, NORDistrictPicker} from './picker';
+import {
+  createSaveFlow,
+  type SaveEffect,
+  type SaveEvent,
+  type SaveFlow,
+  type SaveForm,
+  stepSave,
+} from './saveFlow';
 
 type State = {
   /** HeaderRefreshing from the start of a save until it (and the package move) ends. */
@@ -91,20 +94,23 @@ export class NORAddressDetail extends KSBasePureComponent<NORAddressDetailProps,
   private readonly typedTexts: Partial<Record<TextRowType, string>> = {};
   private readonly toast = React.createRef<KSToast>();
   private list: KSListInstance<EditCellItem> | undefined;
-  /** A save (or the package move after it) is running. */
-  private isSaving = false;
-  /** Set once the saved address has gone to the host: the page is done. */
-  private isResultSent = false;
-  /** New mode: the id the service gave the address saved here, so a retry updates it. */
-  private savedAddressId: string | undefined;
-  /** New mode: the fields of an addition whose answer never came; it may be in the book. */
-  private unansweredAdd: Record<string, string> | undefined;
+  /** Where the save stands: editing, checking the book, saving, moving the package, handed back. */
+  private saveFlow: SaveFlow = createSaveFlow({
+    mode: this.start.mode,
+    editedId: this.start.record.id,
+    pkgId: this.start.pkgId,
+  });
 
   componentDidMount(): void {
     super.componentDidMount();
     if (this.start.isAddressItemUnreadable) {
       this.showToast(UNREADABLE_ADDRESS_TEXT, KSToast.duration.LENGTH_LONG);
     }
+  }
+
+  componentWillUnmount(): void {
+    this.dispatch({type: 'close'});
+    super.componentWillUnmount();
   }
 
   /**
@@ -129,96 +135,91 @@ export class NORAddressDetail extends KSBasePureComponent<NORAddressDetailProps,
     return item && typeof item.value === 'boolean' ? item.value : undefined;
   }
 
-  okClicked = (): void => {
-    if (this.isSaving || this.isResultSent) {
-      return;
-    }
-    const texts: SaveTexts = {
-      name: this.textOf('name'),
-      phone: this.textOf('phone'),
-      detailLocation: this.textOf('detailLocation'),
+  /** The form as it is now: what a press of "保存并使用" saves. */
+  private formNow(): SaveForm {
+    return {
+      texts: {
+        name: this.textOf('name'),
+        phone: this.textOf('phone'),
+        detailLocation: this.textOf('detailLocation'),
+      },
+      record: this.workingRecord,
+      defaulted: defaultedFor(this.start, this.switchValue()),
     };
-    const message = saveCheckMessage(texts, this.workingRecord);
-    if (message !== undefined) {
-      this.showToast(message);
-      return;
+  }
+
+  private dispatch(event: SaveEvent): void {
+    const [next, effects] = stepSave(this.saveFlow, event);
+    this.saveFlow = next;
+    effects.forEach(this.runEffect);
+  }
+
+  private readonly runEffect = (effect: SaveEffect): void => {
+    switch (effect.type) {
+      case 'postList':
+        this.postAnswer(effect.attempt, ADDRESS_PATHS.list, undefined, data => ({
+          type: 'listAnswered',
+          attempt: effect.attempt,
+          book: readAddressList(data),
+        }));
+        return;
+      case 'postSave':
+        this.postAnswer(effect.attempt, ADDRESS_PATHS[effect.path], effect.fields, data => ({
+          type: 'saveAnswered',
+          attempt: effect.attempt,
+          savedId: readText(data),
+        }));
+        return;
+      case 'postMove':
+        this._fetchChangeAddress(effect.addressId, effect.attempt);
+        return;
+      case 'sendResult':
+        this.selectToBack(effect.addressId);
+        return;
+      case 'toast':
+        this.showToast(effect.text);
+        return;
+      case 'loading':
+        this.setState({
+          refreshState: effect.isShown ? RefreshStates.HeaderRefreshing : RefreshStates.Normal,
+        });
+        return;
     }
-    this.isSaving = true;
-    this.setState({refreshState: RefreshStates.HeaderRefreshing});
-    const lost = this.savedAddressId === undefined ? this.unansweredAdd : undefined;
-    if (lost === undefined) {
-      this.saveAddress(texts);
-      return;
-    }
-    // Before adding again, the book says whether the lost addition was saved.
-    this.post(ADDRESS_PATHS.list).then(
-      data => {
-        this.unansweredAdd = undefined;
-        this.savedAddressId = findSavedAddress(readAddressList(data), lost)?.id;
-        this.saveAddress(texts);
-      },
-      (error: unknown) => this.endSaveWithFailure(error),
-    );
   };
 
-  private saveAddress(texts: SaveTexts): void {
-    const addressId = this.start.mode === 'edit' ? this.start.record.id : this.savedAddressId;
-    const fields = saveFields(
-      texts,
-      this.workingRecord,
-      defaultedFor(this.start, this.switchValue()),
-      addressId,
-    );
-    const path = addressId === undefined ? ADDRESS_PATHS.add : ADDRESS_PATHS.update;
+  /** Posts an address-book call of an attempt and dispatches its answer or its failure. */
+  private postAnswer(
+    attempt: number,
+    path: string,
+    fields: Record<string, string> | undefined,
+    answered: (data: unknown) => SaveEvent,
+  ): void {
     this.post(path, fields).then(
-      data => {
-        const savedId = readText(data) || (addressId ?? '');
-        if (this.start.mode === 'new' && this.savedAddressId === undefined && savedId !== '') {
-          this.savedAddressId = savedId;
-        }
-        if (this.start.pkgId !== '') {
-          this._fetchChangeAddress(savedId);
-          return;
-        }
-        this.isSaving = false;
-        this.setState({refreshState: RefreshStates.Normal});
-        this.selectToBack(savedId);
-      },
-      (error: unknown) => {
-        if (path === ADDRESS_PATHS.add && isTransportFailure(error)) {
-          this.unansweredAdd = fields;
-        }
-        this.endSaveWithFailure(error);
-      },
+      data => this.dispatch(answered(data)),
+      (error: unknown) =>
+        this.dispatch({
+          type: 'failed',
+          attempt,
+          message: failureMessage(error),
+          isOutcomeUnknown: isTransportFailure(error),
+        }),
     );
   }
 
-  _fetchChangeAddress = (addressId: string): void => {
-    this.post(ADDRESS_PATHS.changeAddress4Pkg, {
-      addressId,
-      pkgId: this.start.pkgId,
-    }).then(
-      () => {
-        this.isSaving = false;
-        this.setState({refreshState: RefreshStates.Normal});
-        this.selectToBack(addressId);
-      },
-      // The address stays saved; the next press saves it again (as an update) and retries.
-      (error: unknown) => this.endSaveWithFailure(error),
+  okClicked = (): void => this.dispatch({type: 'press', form: this.formNow()});
+
+  /** Moves the package to the saved address; a failure keeps the address saved for a retry. */
+  _fetchChangeAddress = (addressId: string, attempt: number = this.saveFlow.attempt): void => {
+    this.postAnswer(
+      attempt,
+      ADDRESS_PATHS.changeAddress4Pkg,
+      {addressId, pkgId: this.start.pkgId},
+      () => ({type: 'moveAnswered', attempt}),
     );
   };
 
-  private endSaveWithFailure(error: unknown): void {
-    this.isSaving = false;
-    this.setState({refreshState: RefreshStates.Normal});
-    this.showToast(failureMessage(error));
-  }
-
+  /** Hands the saved address to the host, which closes this page and the list below it. */
   selectToBack = (addressId: string): void => {
-    if (this.isResultSent) {
-      return;
-    }
-    this.isResultSent = true;
     KSNotificationBridgeManager.sendNative(SendNotificationKeys.AddressBackToOrderConfirmation, {
       popNum: POP_PAGES,
       addressId,

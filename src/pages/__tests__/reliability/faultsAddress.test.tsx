@@ -3,14 +3,16 @@
  * a new address, each with a slow answer, a 500, an HTML page, a refusal envelope and a
  * connection dropped after the service acted. The shopper gets a Chinese message, no spinner
  * stays, the list ends up showing what the book holds, and a retried save keeps what was typed
- * and leaves one new address in the book.
+ * and leaves one new address in the book. Over random presses, edits, faults and a close, the
+ * book never holds the new address twice and the host gets it back at most once.
  */
-import {act, render, screen, userEvent, within} from '@testing-library/react-native';
+import {act, fireEvent, render, screen, userEvent, within} from '@testing-library/react-native';
+import fc from 'fast-check';
 import React from 'react';
 
 import {getPageStack} from '../../../../hostsim';
 import {getHost} from '../../../../hostsim/install';
-import {sandboxBaseParams, signedPost} from '../../../../sandbox/testClient';
+import {adminCall, sandboxBaseParams, signedPost} from '../../../../sandbox/testClient';
 import {MallRootPage} from '../../../app/MallRootPage';
 import {KSSwipeRow} from '../../../common';
 import {isRecord} from '../../../toolkit/readers';
@@ -18,7 +20,7 @@ import {ADDRESS_PATHS} from '../../address/addressRequest';
 import '../../address/index';
 import {stubChoice} from '../../address/__tests__/fixtures/pickerStub';
 import {eventually, fetchGate, startPageSandbox} from '../fixtures/pageSandbox';
-import {failureRows, injectFault} from './fixtures/faultsTable';
+import {FAILURES, failureRows, injectFault} from './fixtures/faultsTable';
 
 jest.mock('../../address/picker', () => ({
   ...jest.requireActual<object>('../../address/picker'),
@@ -169,4 +171,162 @@ describe('saving a new address', () => {
     await eventually(() => expect(results()).toHaveLength(1));
     expect(await saved()).toHaveLength(1);
   });
+});
+
+describe('saving over random presses, edits, faults and a close', () => {
+  const PATHS = [
+    ADDRESS_PATHS.add,
+    ADDRESS_PATHS.update,
+    ADDRESS_PATHS.list,
+    ADDRESS_PATHS.changeAddress4Pkg,
+  ];
+  /** A press, with a fault on one of the calls it may make, and whether the test waits it out. */
+  type Step =
+    | {kind: 'press'; fault: {path: string; name: string} | null; isWaitedOut: boolean}
+    | {kind: 'edit'; name: string; phone: string}
+    | {kind: 'close'};
+
+  const fault = fc.record({
+    path: fc.constantFrom(
+      ADDRESS_PATHS.add,
+      ADDRESS_PATHS.add,
+      ADDRESS_PATHS.list,
+      ADDRESS_PATHS.changeAddress4Pkg,
+      ADDRESS_PATHS.update,
+    ),
+    name: fc.constantFrom(
+      ...Object.keys(FAILURES),
+      // The lost answer after the service acted is the one that risks a second addition.
+      'the connection dropped after the service acted',
+      'the connection dropped after the service acted',
+    ),
+  });
+  const step: fc.Arbitrary<Step> = fc.oneof(
+    {
+      weight: 6,
+      arbitrary: fc.record({
+        kind: fc.constant('press' as const),
+        fault: fc.option(fault, {freq: 2}),
+        isWaitedOut: fc.boolean(),
+      }),
+    },
+    {
+      weight: 1,
+      arbitrary: fc.record({
+        kind: fc.constant('edit' as const),
+        name: fc.constantFrom('王芳', '王小芳'),
+        phone: fc.constantFrom('13700000003', '137'),
+      }),
+    },
+    {weight: 1, arbitrary: fc.constant({kind: 'close' as const})},
+  );
+
+  const isAddressCall = (path: string) => PATHS.some(known => path.includes(known));
+  const results = () => getHost().messagesFor('addressBackToOrderConfirmation');
+
+  /** Every address call the page sent has been answered, and no save is under way. */
+  async function settled(isOpen = true): Promise<void> {
+    await eventually(async () => {
+      const {body} = await adminCall(mall.url, 'log', {});
+      const calls = Array.isArray(body.calls) ? body.calls.filter(isRecord) : [];
+      const answered = calls.filter(call => isAddressCall(String(call.path))).length;
+      expect(answered).toBe(gate.sent.filter(isAddressCall).length);
+      if (isOpen) {
+        expect(isLoaderShown()).toBe(false);
+      }
+    });
+  }
+
+  it('keeps the new address once in the book and hands it back at most once', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.boolean(),
+        fc.integer({min: 0, max: 120}),
+        fc.array(step, {minLength: 1, maxLength: 10}),
+        async (isPackageMode, latencyMs, steps) => {
+          getHost().reset();
+          await adminCall(mall.url, 'reset', {});
+          gate.sent.length = 0;
+          await adminCall(mall.url, 'latency', {ms: latencyMs});
+          const stack = getPageStack();
+          const before = await book();
+          const list = stack.open('NORAddressList', {pageKey: 'checkout-key'});
+          stack.open('NORAddressDetail', {
+            editType: 'new',
+            pageKey: list.id,
+            addressLength: String(before.length),
+            ...(isPackageMode ? {pkgId: 'pkg-7001'} : {}),
+          });
+          const view = render(
+            <MallRootPage {...(stack.top?.kind === 'module' ? stack.top.props : {})} />,
+          );
+          fireEvent.changeText(screen.getByLabelText('收货人：'), '王芳');
+          fireEvent.changeText(screen.getByLabelText('联系方式：'), '13700000003');
+          fireEvent.press(screen.getByTestId('address-edit-location'));
+          fireEvent.press(screen.getByText('stub-finish'));
+          fireEvent.changeText(screen.getByLabelText('详细地址：'), '世纪大道 8 号');
+
+          let isOpen = true;
+          for (const next of steps) {
+            if (!isOpen) {
+              break;
+            }
+            switch (next.kind) {
+              case 'press':
+                if (next.fault) {
+                  await injectFault(mall.url, next.fault.path, FAILURES[next.fault.name]!.fault);
+                }
+                fireEvent.press(screen.getByText('保存并使用'));
+                if (next.isWaitedOut) {
+                  await settled();
+                }
+                break;
+              case 'edit':
+                fireEvent.changeText(screen.getByLabelText('收货人：'), next.name);
+                fireEvent.changeText(screen.getByLabelText('联系方式：'), next.phone);
+                break;
+              case 'close':
+                view.unmount();
+                isOpen = false;
+            }
+          }
+          const addressCalls = () => gate.sent.filter(isAddressCall).length;
+          const sentAtEnd = addressCalls();
+          const resultsAtEnd = results().length;
+          await settled(isOpen);
+          if (!isOpen) {
+            // Answers that came after the close started nothing.
+            expect(addressCalls()).toBe(sentAtEnd);
+            expect(results()).toHaveLength(resultsAtEnd);
+          }
+
+          // Faults the page left unused would fail the reads below.
+          await adminCall(mall.url, 'faults', {});
+          const beforeIds = new Set(before.map(record => record.id));
+          const added = (await book()).filter(record => !beforeIds.has(record.id));
+          expect(added.length).toBeLessThanOrEqual(1);
+          expect(results().length).toBeLessThanOrEqual(1);
+          const [result] = results();
+          if (result !== undefined) {
+            expect(result.decoded).toMatchObject({addressId: added[0]?.id, editType: 'new'});
+          }
+          if (result !== undefined && isPackageMode) {
+            // The package used its one change on the address handed back.
+            const again = await signedPost(mall.url, ADDRESS_PATHS.changeAddress4Pkg, {
+              ...sandboxBaseParams('cookie-alice'),
+              addressId: '2002',
+              pkgId: 'pkg-7001',
+            });
+            expect(again.envelope?.code).toBe('R00419');
+          }
+          if (isOpen) {
+            view.unmount();
+          }
+          stack.closeAll();
+        },
+      ),
+      // About 15 s of real HTTP; each run resets the sandbox and the host.
+      {numRuns: 40},
+    );
+  }, 60_000);
 });

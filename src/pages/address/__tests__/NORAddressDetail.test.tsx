@@ -1,15 +1,15 @@
 /**
  * The address edit page under fake timers against a small address book, with the district
  * picker stood in for: the start properties in both OS forms, the save checks, `defaulted` in
- * every mode, saving, the district choice, one save at a time and the retry after a failed
- * package move.
+ * every mode, saving, the district choice, one save at a time, the retry after a failed
+ * package move or a lost addition, and what a save sends when the form changes while it runs.
  */
 import {act, fireEvent, render, screen, userEvent} from '@testing-library/react-native';
 import React from 'react';
 
 import {getHost} from '../../../../hostsim/install';
 import {settle} from '../../../../jest/helpers';
-import {ADDRESS_PATHS} from '../addressRequest';
+import {ADDRESS_PATHS, NETWORK_FAILURE_TEXT} from '../addressRequest';
 import {SAVE_MESSAGES, UNREADABLE_ADDRESS_TEXT} from '../editRules';
 import {NORAddressDetail} from '../NORAddressDetail';
 import {FakeAddressBook, makeAddress, refused} from './fixtures/fakeAddressBook';
@@ -32,6 +32,13 @@ const EDITED = makeAddress('2002', {
   receiver_county_name: '建外街道',
   '4LevelAddress': '1',
 });
+/** What a platform fetch throws when the connection goes: the answer is lost. */
+const connectionLost = () => new TypeError('Network request failed');
+const BEIJING = [
+  {name: '北京市', type: '1', province: '11'},
+  {name: '市辖区', type: '2', province: '11', city: '1101'},
+  {name: '朝阳区', type: '3', province: '11', city: '1101', district: '110105'},
+];
 const SHANGHAI = [
   {name: '上海市', type: '1', province: '31'},
   {name: '市辖区', type: '2', province: '31', city: '3101'},
@@ -311,4 +318,120 @@ describe('one save at a time', () => {
     expect(results()).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
   });
+});
+
+/** A press whose addition never answers: the connection goes before the answer comes. */
+async function saveLosingTheAnswer() {
+  const add = book.hold(ADDRESS_PATHS.add);
+  await user().press(screen.getByText('保存并使用'));
+  add.reject(connectionLost());
+  await advance();
+}
+
+describe('one save at a time, through the book check and the package move', () => {
+  it.each([
+    ['the package move', {pkgId: 'pkg-7001'}, ADDRESS_PATHS.changeAddress4Pkg, false],
+    ['the look into the book after a lost addition', {}, ADDRESS_PATHS.list, true],
+  ])('presses during %s do nothing', async (_case, keys, heldPath, loseFirst) => {
+    await openNew(keys);
+    await fillNewAddress();
+    if (loseFirst) {
+      await saveLosingTheAnswer();
+      expect(screen.getByText(NETWORK_FAILURE_TEXT)).toBeTruthy();
+    }
+    const held = book.hold(heldPath);
+    await save();
+    await user().press(screen.getByLabelText('加载中'));
+    await save();
+    await save();
+    expect(book.callsTo(heldPath)).toHaveLength(1);
+    held.resolve();
+    await advance();
+    expect(saves()).toHaveLength(loseFirst ? 2 : 1);
+    expect(book.callsTo(ADDRESS_PATHS.changeAddress4Pkg)).toHaveLength(loseFirst ? 0 : 1);
+    expect(results()).toEqual([{popNum: 2, addressId: '3001', editType: 'new', pageKey: CALLER}]);
+  });
+
+  it.each([
+    ['saving', ADDRESS_PATHS.add, {}],
+    ['moving the package', ADDRESS_PATHS.changeAddress4Pkg, {pkgId: 'pkg-7001'}],
+  ])('closed while %s, sends nothing more', async (_case, heldPath, keys) => {
+    const view = await openNew(keys);
+    await fillNewAddress();
+    const held = book.hold(heldPath);
+    await save();
+    const before = book.calls.length;
+    view.unmount();
+    held.resolve();
+    await advance(1000);
+    expect(book.calls).toHaveLength(before);
+    expect(results()).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('what a save sends is the form at its press', () => {
+  // While the book is looked into after a lost addition, the overlay can be tapped away and the
+  // form changed; the save that follows still sends what the press saw.
+  it.each([
+    [
+      'the region',
+      async () => {
+        stubChoice.entries = BEIJING;
+        await user().press(screen.getByTestId('address-edit-location'));
+        await user().press(screen.getByText('stub-finish'));
+      },
+    ],
+    ['the default switch', async () => fireEvent(screen.getByRole('switch'), 'valueChange', false)],
+  ])('%s changed during the look into the book is not sent', async (_case, change) => {
+    await openNew();
+    await fillNewAddress();
+    await saveLosingTheAnswer();
+    const list = book.hold(ADDRESS_PATHS.list);
+    await save();
+    await user().press(screen.getByLabelText('加载中'));
+    await change();
+    list.resolve();
+    await advance();
+    expect(book.callsTo(ADDRESS_PATHS.add).map(call => call.params)).toEqual([
+      expect.objectContaining({receiver_state: '31', receiver_district: '310115', defaulted: '1'}),
+      expect.objectContaining({receiver_state: '31', receiver_district: '310115', defaulted: '1'}),
+    ]);
+  });
+
+  it.each([
+    ['', {}],
+    [' in package mode', {pkgId: 'pkg-7001'}],
+  ])(
+    'an addition answered without an id hands nothing back%s; the next press finds it in the book',
+    async (_case, keys) => {
+      await openNew(keys);
+      await fillNewAddress();
+      const add = book.hold(ADDRESS_PATHS.add);
+      await save();
+      // The service saved the address and its answer lost the id on the way.
+      book.records.push(
+        makeAddress('3001', {
+          receiver_name: '李博',
+          receiver_mobile: '13900000002',
+          receiver_state: '31',
+          receiver_city: '3101',
+          receiver_district: '310115',
+          receiver_address: '世纪大道 8 号',
+        }),
+      );
+      add.resolve({});
+      await advance();
+      expect(screen.getByText(NETWORK_FAILURE_TEXT)).toBeTruthy();
+      expect(results()).toEqual([]);
+      expect(book.callsTo(ADDRESS_PATHS.changeAddress4Pkg)).toEqual([]);
+
+      await save();
+      expect(book.callsTo(ADDRESS_PATHS.add)).toHaveLength(1);
+      expect(book.callsTo(ADDRESS_PATHS.update).map(call => call.params.address_id)).toEqual([
+        '3001',
+      ]);
+      expect(results()).toEqual([{popNum: 2, addressId: '3001', editType: 'new', pageKey: CALLER}]);
+    },
+  );
 });
