@@ -284,6 +284,18 @@ describe('the hand-over', () => {
     ]);
   });
 
+  it('takes no late answer of an earlier preparation while the retry runs', () => {
+    const {state, attempt} = handingOver();
+    const failed = run([{type: 'handOverFailed', attempt, error: TRANSPORT}, press], state);
+    const late: FlowEvent[] = [
+      {type: 'handOverFailed', attempt, error: TRANSPORT},
+      {type: 'handOverAnswered', attempt, answer: {partner: 'c', partner_order_no: 'N'}},
+    ];
+    for (const event of late) {
+      expect(step(failed.state, event)).toEqual([failed.state, []]);
+    }
+  });
+
   it('drops the kept order on a change: the next press waits for the reload and orders anew', () => {
     const {state, attempt} = handingOver();
     const failed = run([{type: 'handOverFailed', attempt, error: TRANSPORT}, plus(2)], state);
@@ -376,7 +388,7 @@ type Action =
   | {type: 'plus'}
   | {type: 'appear'}
   | {type: 'deliver'; at: number; outcome: Outcome}
-  | {type: 'replay'}
+  | {type: 'replay'; at: number}
   | {type: 'verify'; token: string}
   | {type: 'close'};
 
@@ -399,7 +411,7 @@ const actionArb: fc.Arbitrary<Action> = fc.oneof(
       ),
     }),
   },
-  {weight: 1, arbitrary: fc.constant<Action>({type: 'replay'})},
+  {weight: 2, arbitrary: fc.record({type: fc.constant('replay' as const), at: fc.nat(4)})},
   {
     weight: 1,
     arbitrary: fc.record({
@@ -407,7 +419,6 @@ const actionArb: fc.Arbitrary<Action> = fc.oneof(
       token: fc.constantFrom('', 'vt-ok'),
     }),
   },
-  {weight: 1, arbitrary: fc.constant<Action>({type: 'close'})},
 );
 
 /**
@@ -426,6 +437,11 @@ class World {
   orders = new Map<string, {sku: string; pid: string}>();
   handOversOutstanding = 0;
   handedToHost = 0;
+  /**
+   * The creation the mall may have acted on without the page learning the outcome (its answer
+   * was lost): every creation sent until the page learns it must be that request again.
+   */
+  unsettled: RequestFields | undefined;
   needsVerify: boolean;
   private answers = new Map<number, ReturnType<typeof answerOf>>();
 
@@ -435,8 +451,6 @@ class World {
 
   dispatch(event: FlowEvent): void {
     const before = this.state;
-    const wasUnknown = before.submission.phase === 'outcomeUnknown';
-    const lostRequest = 'request' in before.submission ? before.submission.request : undefined;
     const [next, effects] = step(before, event);
     if (before.isClosed) {
       expect(effects).toEqual([]);
@@ -444,12 +458,12 @@ class World {
     }
     this.state = next;
     for (const effect of effects) {
-      this.run(effect, wasUnknown ? lostRequest : undefined);
+      this.run(effect);
     }
     this.check();
   }
 
-  private run(effect: FlowEffect, lost: RequestFields | undefined): void {
+  private run(effect: FlowEffect): void {
     switch (effect.type) {
       case 'applyChange':
         if (effect.change.kind === 'quantity') {
@@ -474,9 +488,9 @@ class World {
         this.pending.push({kind: 'verify'});
         return;
       case 'postCreation': {
-        if (lost !== undefined) {
+        if (this.unsettled !== undefined) {
           // A creation sent while one's outcome is unknown is that one, unchanged.
-          expect(effect.fields).toEqual(lost);
+          expect(effect.fields).toEqual(this.unsettled);
         } else if (this.state.submission.phase === 'creating') {
           // What is created is what the screen shows.
           expect({token: effect.fields.token, sku: effect.fields.sku}).toEqual(this.screen);
@@ -525,7 +539,7 @@ class World {
       case 'verify':
         return {type: 'verified', token: outcome === 'answer' ? 'vt-ok' : ''};
       case 'load': {
-        if (outcome !== 'answer') {
+        if (outcome === 'transport' || outcome === 'drop') {
           return {type: 'orderLoadFailed', load: entry.load, error: TRANSPORT};
         }
         const order = answerOf(
@@ -537,9 +551,15 @@ class World {
         return {type: 'orderLoaded', load: entry.load, order};
       }
       case 'create': {
-        if (outcome === 'refuse' || outcome === 'transport') {
-          const error = outcome === 'refuse' ? refusal('P00411') : TRANSPORT;
-          return {type: 'creationFailed', attempt: entry.attempt, error};
+        if (outcome === 'transport') {
+          // Lost on the way: the mall may or may not have acted, as far as the page knows.
+          this.unsettled ??= entry.fields;
+          return {type: 'creationFailed', attempt: entry.attempt, error: TRANSPORT};
+        }
+        // Any answer of the mall tells the page the outcome.
+        this.unsettled = undefined;
+        if (outcome === 'refuse') {
+          return {type: 'creationFailed', attempt: entry.attempt, error: refusal('P00411')};
         }
         const token = entry.fields.token ?? '';
         const sku = entry.fields.sku ?? '';
@@ -550,6 +570,7 @@ class World {
         const order = made ?? {sku, pid: `P${this.orders.size + 1}`};
         this.orders.set(token, order);
         if (outcome === 'drop') {
+          this.unsettled = entry.fields;
           return {type: 'creationFailed', attempt: entry.attempt, error: TRANSPORT};
         }
         return {
@@ -571,8 +592,9 @@ class World {
   }
 
   /** An answer delivered before comes again: it must change nothing. */
-  replay(): void {
-    const event = this.delivered[0];
+  replay(back: number): void {
+    // Mostly a recent one: the late answer of the request before the one now awaited.
+    const event = this.delivered.at(-1 - (back % Math.max(1, this.delivered.length)));
     if (event === undefined || event.type === 'verified') {
       return;
     }
@@ -611,7 +633,7 @@ class World {
         this.deliver(action.at, action.outcome);
         return;
       case 'replay':
-        this.replay();
+        this.replay(action.at);
         return;
       case 'verify':
         // A verification answer nobody awaits, or a second one.
@@ -626,13 +648,21 @@ class World {
 
 it('keeps every rule over random interleavings of presses, changes and answers', () => {
   fc.assert(
-    fc.property(fc.boolean(), fc.array(actionArb, {maxLength: 40}), (needsVerify, actions) => {
-      const world = new World(needsVerify);
-      world.dispatch(load(1));
-      for (const action of actions) {
-        world.act(action);
-      }
-    }),
+    fc.property(
+      fc.boolean(),
+      fc.array(actionArb, {maxLength: 60}),
+      fc.option(fc.nat(60)),
+      (needsVerify, actions, closeAt) => {
+        const world = new World(needsVerify);
+        world.dispatch(load(1));
+        actions.forEach((action, at) => {
+          if (at === closeAt) {
+            world.act({type: 'close'});
+          }
+          world.act(action);
+        });
+      },
+    ),
     {numRuns: 5000},
   );
 });
