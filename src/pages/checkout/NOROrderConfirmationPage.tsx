@@ -22,15 +22,7 @@
  *   and the reducer does nothing after its close event.
  */
 import React from 'react';
-import {
-  type EmitterSubscription,
-  Keyboard,
-  type KeyboardEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  View,
-} from 'react-native';
+import {StyleSheet, View} from 'react-native';
 
 import {
   Global,
@@ -38,7 +30,6 @@ import {
   KSBasePureComponent,
   KSFetch,
   KSList,
-  type KSListInstance,
   type KSListRow,
   KSNavigationBar,
   KSNetErr,
@@ -49,7 +40,6 @@ import {
   type RefreshStateValue,
   SendNotificationKeys,
   currentAPPRequest,
-  focusedTextInput,
   getMallSettings,
   isAndroid,
   isIOS,
@@ -71,7 +61,6 @@ import {
   type FlowState,
   type LoadInputs,
   type OrderChange,
-  type PressInput,
   type PressKind,
   type ToastDuration,
 } from './checkoutFlow';
@@ -94,7 +83,15 @@ import {
   shownPriceDetail,
   submitLooksEnabled,
 } from './derived';
+import {
+  applyOrderChange,
+  creationContextOf,
+  loadInputsOf,
+  startInputs,
+  type CheckoutInputs,
+} from './checkoutInputs';
 import {firstScreenRows} from './firstScreenRows';
+import {KeyboardLift} from './keyboardLift';
 import {InstallmentPlanPanel} from './installment/InstallmentPlanPanel';
 import {
   CHECKOUT_PATHS,
@@ -110,19 +107,17 @@ import {createLoadCounter} from '../../toolkit/loadCounter';
 import {yuanText} from '../../toolkit/money';
 import {
   OrderSectionTypes,
-  generateMemo,
   generateSku,
   onMemoChange,
   parseOrderPageData,
   readStartProperties,
   updateValue,
   type DepositMode,
-  type MemoInfo,
   type OrderLoad,
   type OrderSection,
   type StartProperties,
 } from './orderModel';
-import {clearScores, scoreStateOf, setScoreUse, type PointsBook, type ScoreState} from './points';
+import {scoreStateOf, setScoreUse, type PointsBook, type ScoreState} from './points';
 import {
   addressResultOf,
   invoiceChoiceOf,
@@ -177,8 +172,6 @@ export const CHECKOUT_TITLE = '确认订单';
 /** Analytics page names: installment orders and the others. */
 const RPAGE_INSTALLMENT = 'debt_mall_confirm_order';
 const RPAGE_ORDINARY = 'submitorder';
-/** A focused field ends up this far above the keyboard. */
-const KEYBOARD_GAP = 50;
 const ROW_GAP = 10;
 /**
  * Screens of rows the list keeps drawn around the visible one (two above, two below). A shop
@@ -213,7 +206,7 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     showInstallmentInfo: false,
     selectedInstallmentId: this.start.selectedInstallmentId,
     switchValue: false,
-    book: {skuInfos: this.start.skuInfos, useScoreMap: new Map(), totalScore: 0},
+    book: startInputs(this.start).book,
     couponChoice: NO_COUPON_CHOICE,
     invoice: null,
     flow: this.flow,
@@ -221,22 +214,15 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
 
   /** Identifies this checkout to the pages it opens; they send it back with their result. */
   readonly pageKey: string = this.objectLogicID || `OrderConfirmationPage_${Date.now()}`;
-  /** The address chosen on the address pages, sent as `aid`. */
-  private addressId = '';
   /** The client's public IP address, sent on creation. */
   private ipAddress = '';
   /** The order must be loaded the next time the page is shown. */
   private isNeedFetch = true;
   private readonly rpageStr = this.start.isInstallmentOrder ? RPAGE_INSTALLMENT : RPAGE_ORDINARY;
 
-  // The model. Requests read these at once; the state copies are what the rows draw.
-  private book: PointsBook = this.state.book;
-  private memoArray: MemoInfo[] = [];
-  private couponChoice: CouponChoice = NO_COUPON_CHOICE;
-  private invoice: InvoiceChoice | null = null;
-  private isUseInvoice = false;
+  // The model. Requests read it at once; the state copies are what the rows draw.
+  private inputs: CheckoutInputs = startInputs(this.start);
   private isDepositMode: DepositMode = '0';
-  private selectedInstallmentId: string | undefined = this.start.selectedInstallmentId;
 
   /** Stand-alone total-price requests; the order loads are numbered by the flow. */
   private readonly totals = createLoadCounter<'totalPrice'>();
@@ -248,9 +234,7 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
 
   private readonly ipClient = new KSFetch({timeout: REQUEST_TIMEOUT_S});
   private readonly toast = React.createRef<KSToast>();
-  private list: KSListInstance<OrderSection> | undefined;
-  private scrollOffset = 0;
-  private keyboardSubscription: EmitterSubscription | undefined;
+  private readonly keyboard = new KeyboardLift<OrderSection>(() => this.isPageClosed);
   /** The points states last handed to each shop block, by row; kept while equal. */
   private scoreStatesByRow = new Map<number, ScoreStates>();
   /** The installment plans of the last installment record, kept while the record is the same. */
@@ -287,11 +271,11 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
       this.runAfterInteractions(this._fetchOrderInfo);
     }
     // A page the host has just opened is visible without an appear notice.
-    this.startKeyboardHandling();
+    this.keyboard.start();
   }
 
   componentWillUnmount(): void {
-    this.stopKeyboardHandling();
+    this.keyboard.stop();
     this.dispatch({type: 'close'});
     // The host page goes away with its back press held by a creation: give it back.
     this.backPressHolds.set('submission', false);
@@ -312,11 +296,11 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   }
 
   componenDidAppear(): void {
-    this.startKeyboardHandling();
+    this.keyboard.start();
   }
 
   componenDidDisappear(): void {
-    this.stopKeyboardHandling();
+    this.keyboard.stop();
   }
 
   // ---- The flow ----
@@ -395,54 +379,19 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
 
   /** Applies a change of the order to the model; the flow asks for the load it needs. */
   private applyChange(change: OrderChange): void {
-    switch (change.kind) {
-      case 'quantity':
-        // No redraw here: a quantity changes no points state, the pressed row shows its new
-        // quantity itself, and the reloaded order redraws what it changes.
-        this.book = {
-          ...this.book,
-          skuInfos: updateValue(this.book.skuInfos, change.kid, change.n).skuInfos,
-        };
-        return;
-      case 'points': {
-        const next = setScoreUse(this.book, change.kid, change.on, change.points, change.offerId);
-        this.setBook(next.book);
-        if (next.toast !== undefined) {
-          this.showToast(next.toast, KSToast.duration.LENGTH_SHORT);
-        }
-        // The totals at once; the order load follows as the flow's reload.
-        this._fetchOrderTotalPrice();
-        return;
-      }
-      case 'clearPoints':
-        if (this.book.skuInfos.length > 0) {
-          this.setBook(clearScores(this.book));
-        }
-        return;
-      case 'coupon':
-        this.couponChoice = change.choice;
-        this.setState({couponChoice: change.choice});
-        return;
-      case 'address':
-        if (change.toast !== undefined) {
-          this.showToast(change.toast, KSToast.duration.LENGTH_SHORT);
-        }
-        this.addressId = change.addressId;
-        return;
-      case 'invoice':
-        this.isUseInvoice = true;
-        this.invoice = change.invoice;
-        this.setState({invoice: change.invoice});
-        return;
-      case 'invoiceToggle':
-        this.isUseInvoice = !this.isUseInvoice;
-        return;
-      case 'plan':
-        this.selectedInstallmentId = change.id;
-        this.setState({selectedInstallmentId: change.id});
-        return;
-      case 'reload':
-        return;
+    const applied = applyOrderChange(this.inputs, change);
+    this.inputs = applied.inputs;
+    if (applied.toast !== undefined) {
+      this.showToast(applied.toast, KSToast.duration.LENGTH_SHORT);
+    }
+    if (applied.fetchTotals) {
+      this._fetchOrderTotalPrice();
+    }
+    // No redraw for a quantity: it changes no points state, the pressed row shows its new
+    // quantity itself, and the reloaded order redraws what it changes.
+    if (change.kind !== 'quantity') {
+      const {book, couponChoice, invoice, selectedInstallmentId} = this.inputs;
+      this.setState({book, couponChoice, invoice, selectedInstallmentId});
     }
   }
 
@@ -470,17 +419,9 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     );
   };
 
-  private loadInputs(): LoadInputs {
-    return {
-      sku: generateSku(this.book.skuInfos),
-      addressId: this.addressId,
-      couponChoice: this.couponChoice,
-    };
-  }
-
   /** Loads the order with the model's current inputs. */
   readonly _fetchOrderInfo = (): void => {
-    this.dispatch({type: 'load', asked: this.loadInputs()});
+    this.dispatch({type: 'load', asked: loadInputsOf(this.inputs)});
   };
 
   private isCurrentLoad(load: number): boolean {
@@ -543,8 +484,8 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     const ordersBefore = this.flow.loads;
     const fields = standaloneTotalPriceFields(
       this.loadContext(),
-      generateSku(this.book.skuInfos),
-      this.couponChoice,
+      generateSku(this.inputs.book.skuInfos),
+      this.inputs.couponChoice,
     );
     this.post(CHECKOUT_PATHS.totalPrice, fields).then(
       answer => {
@@ -563,13 +504,12 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   private parseOrderPageData(load: OrderLoad): void {
     this.isDepositMode = load.depositMode;
     const followUp = afterOrderAnswer(
-      {...this.book, selectedInstallmentId: this.selectedInstallmentId},
+      {...this.inputs.book, selectedInstallmentId: this.inputs.selectedInstallmentId},
       load,
       {isInstallmentOrder: this.start.isInstallmentOrder},
     );
     const {selectedInstallmentId, ...book} = followUp.model;
-    this.book = book;
-    this.selectedInstallmentId = selectedInstallmentId;
+    this.inputs = {...this.inputs, book, selectedInstallmentId};
     this.setState(state => ({
       refreshState: KSList.refreshState.NoMoreData,
       data: keepSameRows(state.data, load.data),
@@ -602,25 +542,20 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     this.showToast(text, KSToast.duration.LENGTH_LONG);
   };
 
-  private setBook(book: PointsBook): void {
-    this.book = book;
-    this.setState({book});
-  }
-
-  readonly generateSku = (): string => generateSku(this.book.skuInfos);
+  readonly generateSku = (): string => generateSku(this.inputs.book.skuInfos);
 
   readonly updateValue = (kid: string, n: number): void => {
-    if (updateValue(this.book.skuInfos, kid, n).reload) {
+    if (updateValue(this.inputs.book.skuInfos, kid, n).reload) {
       this.change({kind: 'quantity', kid, n});
     }
   };
 
   readonly onMemoChange = (kid: string, text: string): void => {
-    this.memoArray = onMemoChange(this.memoArray, kid, text);
+    this.inputs = {...this.inputs, memoArray: onMemoChange(this.inputs.memoArray, kid, text)};
   };
 
   readonly useScore = (kid: string, on = true, points: number, offerId: string): void => {
-    if (setScoreUse(this.book, kid, on, points, offerId).reload) {
+    if (setScoreUse(this.inputs.book, kid, on, points, offerId).reload) {
       this.change({kind: 'points', kid, on, points, offerId});
     }
   };
@@ -629,7 +564,7 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     this.change({kind: 'invoiceToggle'});
   };
 
-  private readonly queryUseInvoice = (): boolean => this.isUseInvoice;
+  private readonly queryUseInvoice = (): boolean => this.inputs.isUseInvoice;
 
   private readonly onSwitchChange = (switchValue: boolean): void => {
     this.setState({switchValue});
@@ -665,32 +600,18 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
 
   // ---- Submission ----
 
-  /** What a press holds besides the order on screen: messages, invoice, plan, device. */
-  private pressInput(): PressInput {
-    const request = currentAPPRequest();
-    return {
-      switchValue: this.state.switchValue,
-      context: {
-        source: this.start.source,
-        packageId: this.start.packageId,
-        baseline: Global.parmasFromBaseline,
-        innerpath: this.start.innerpath,
-        isAndroid: isAndroid(),
-        ipAddress: this.ipAddress,
-        invoice: this.isUseInvoice && this.invoice !== null ? this.invoice : undefined,
-        memo: this.memoArray.length > 0 ? generateMemo(this.memoArray) : undefined,
-        // On iOS the device module's version, which the base parameters carry as `mx_version`.
-        appVersion: isAndroid()
-          ? String(Global.parmasFromBaseline.mxVer ?? '')
-          : String(request.baseParams().mx_version),
-        installmentPlanId: this.selectedInstallmentId,
-        isInstallmentOrder: this.start.isInstallmentOrder,
-      },
-    };
-  }
-
   private press(kind: PressKind): void {
-    this.dispatch({type: 'press', kind, press: this.pressInput()});
+    const context = creationContextOf(this.inputs, {
+      start: this.start,
+      baseline: Global.parmasFromBaseline,
+      isAndroid: isAndroid(),
+      ipAddress: this.ipAddress,
+      // On iOS the device module's version, which the base parameters carry as `mx_version`.
+      appVersion: isAndroid()
+        ? String(Global.parmasFromBaseline.mxVer ?? '')
+        : String(currentAPPRequest().baseParams().mx_version),
+    });
+    this.dispatch({type: 'press', kind, press: {switchValue: this.state.switchValue, context}});
   }
 
   readonly onSubmitButtonClick = (): void => {
@@ -749,7 +670,7 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   };
 
   private readonly changeCurrentInstallmentPlanId = (id: string): void => {
-    if (id !== this.selectedInstallmentId) {
+    if (id !== this.inputs.selectedInstallmentId) {
       this.change({kind: 'plan', id});
     }
   };
@@ -775,46 +696,6 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     return this.plans.list;
   }
 
-  // ---- Keyboard (iOS) ----
-
-  private startKeyboardHandling(): void {
-    if (!isIOS() || this.isPageClosed) {
-      return;
-    }
-    this.stopKeyboardHandling();
-    this.keyboardSubscription = Keyboard.addListener('keyboardDidShow', this.onKeyboardShown);
-  }
-
-  private stopKeyboardHandling(): void {
-    this.keyboardSubscription?.remove();
-    this.keyboardSubscription = undefined;
-  }
-
-  /** Scrolls the focused field above the keyboard, never above the top of the list. */
-  private readonly onKeyboardShown = (event: KeyboardEvent): void => {
-    const input = focusedTextInput();
-    const list = this.list;
-    if (input === undefined || list === undefined || !('scrollToOffset' in list)) {
-      return;
-    }
-    const keyboardTop = event.endCoordinates.screenY;
-    input.measureInWindow((_x, y, _width, height) => {
-      const overlap = y + height + KEYBOARD_GAP - keyboardTop;
-      if (this.isPageClosed || overlap <= 0) {
-        return;
-      }
-      list.scrollToOffset({offset: Math.max(0, this.scrollOffset + overlap), animated: true});
-    });
-  };
-
-  private readonly onListScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    this.scrollOffset = event.nativeEvent.contentOffset.y;
-  };
-
-  private readonly setList = (list: KSListInstance<OrderSection>): void => {
-    this.list = list;
-  };
-
   // ---- Drawing ----
 
   private readonly backToNative = (): void => {
@@ -833,7 +714,9 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   private scoreStatesFor(rowID: number, shopInfo: AnswerRecord): ScoreStates {
     const next = linesOf(shopInfo).map(line => {
       const offer = pointsOfferOf(line);
-      return offer === undefined ? undefined : scoreStateOf(this.book, offer.skuId, offer.needed);
+      return offer === undefined
+        ? undefined
+        : scoreStateOf(this.inputs.book, offer.skuId, offer.needed);
     });
     const prev = this.scoreStatesByRow.get(rowID);
     if (
@@ -958,8 +841,8 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
                   isVirtualProduct: isVirtualProduct(json),
                 })}
                 windowSize={LIST_WINDOW_SCREENS}
-                listRef={this.setList}
-                onScroll={this.onListScroll}
+                listRef={this.keyboard.setList}
+                onScroll={this.keyboard.onScroll}
                 scrollEventThrottle={16}
                 keyboardShouldPersistTaps="handled"
               />
