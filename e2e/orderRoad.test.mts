@@ -111,9 +111,17 @@ async function noLoadingOverlay(frame: Frame): Promise<void> {
   await frame.waitForFunction(() => document.querySelector('[aria-label="加载中"]') === null);
 }
 
-/** The total the submit bar shows, in fen. */
+/**
+ * The total the submit bar shows, in fen, once it shows one: while the order reloads it reads
+ * "更新中…" instead.
+ */
 async function shownTotalFen(frame: Frame): Promise<number> {
-  const text = await frame.getByTestId('order-total').innerText();
+  const text = await waitUntil(
+    () => frame.getByTestId('order-total').innerText(),
+    shown => /¥\d/.test(shown),
+    'a total in the submit bar',
+    STEP_TIMEOUT,
+  );
   const match = /¥(\d+(?:\.\d{1,2})?)/.exec(text);
   assert.ok(match?.[1], `the submit bar shows a total: ${text}`);
   return Math.round(Number(match[1]) * 100);

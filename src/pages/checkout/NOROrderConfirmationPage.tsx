@@ -5,29 +5,24 @@
  * invoice, and ends by creating the order and handing it to the host's payment (or, for an
  * installment order, to the application's next step).
  *
- * Guards beyond the plain flow:
- * - Every order load and every stand-alone total-price request is numbered; an answer is applied
- *   only while no newer one of its kind has been started, so a slow answer for an older quantity
- *   never replaces a newer one (a stand-alone total is also dropped once the order changed again
- *   after the points change that asked for it).
+ * The order load and the submission are one pure reducer (`checkoutFlow.ts`) held in `flow`:
+ * the page's operations dispatch events to it, run the effects it returns (requests, host
+ * messages, toasts) and dispatch the answers, each tagged with the load or attempt it belongs
+ * to. So a slow answer for an older quantity never replaces a newer one, a press while the order
+ * loads waits for it and orders what it shows, a creation whose answer was lost is sent again
+ * unchanged before anything else, and the order is handed over once.
+ *
+ * Also:
+ * - Every stand-alone total-price request is numbered; its answer is applied only while no newer
+ *   one has been started, and dropped once the order changed again after the points change that
+ *   asked for it.
  * - The work that follows an order answer (shipping types, points bookkeeping, the proposed
  *   installment plan) runs once per applied answer over every shop and line; drawing only reads.
- * - One checkout creates one order: once created, its `pid` and `payId` are kept, and a press
- *   after a failed payment preparation or next step retries that step only.
- * - A verification answer counts only while one is awaited, and only the first.
  * - Nothing acts after the page closes: every answer comes through the page base's `whileOpen`,
- *   so late answers change no state and arm nothing.
+ *   and the reducer does nothing after its close event.
  */
 import React from 'react';
-import {
-  type EmitterSubscription,
-  Keyboard,
-  type KeyboardEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  View,
-} from 'react-native';
+import {StyleSheet, View} from 'react-native';
 
 import {
   Global,
@@ -35,7 +30,6 @@ import {
   KSBasePureComponent,
   KSFetch,
   KSList,
-  type KSListInstance,
   type KSListRow,
   KSNavigationBar,
   KSNetErr,
@@ -46,7 +40,6 @@ import {
   type RefreshStateValue,
   SendNotificationKeys,
   currentAPPRequest,
-  focusedTextInput,
   getMallSettings,
   isAndroid,
   isIOS,
@@ -54,6 +47,23 @@ import {
 } from '../../common';
 import {afterOrderAnswer} from './afterOrderAnswer';
 import {recordOf, type AnswerRecord} from './answerFields';
+import {BackPressHolds} from './backPressHolds';
+import {
+  appliedOrder,
+  holdsBackPress,
+  initialFlow,
+  isSubmiting,
+  isUpdating,
+  showsSubmitOverlay,
+  step,
+  type FlowEffect,
+  type FlowEvent,
+  type FlowState,
+  type LoadInputs,
+  type OrderChange,
+  type PressKind,
+  type ToastDuration,
+} from './checkoutFlow';
 import {
   NO_COUPON_CHOICE,
   asksForTotals,
@@ -73,7 +83,15 @@ import {
   shownPriceDetail,
   submitLooksEnabled,
 } from './derived';
+import {
+  applyOrderChange,
+  creationContextOf,
+  loadInputsOf,
+  startInputs,
+  type CheckoutInputs,
+} from './checkoutInputs';
 import {firstScreenRows} from './firstScreenRows';
+import {KeyboardLift} from './keyboardLift';
 import {InstallmentPlanPanel} from './installment/InstallmentPlanPanel';
 import {
   CHECKOUT_PATHS,
@@ -89,7 +107,6 @@ import {createLoadCounter} from '../../toolkit/loadCounter';
 import {yuanText} from '../../toolkit/money';
 import {
   OrderSectionTypes,
-  generateMemo,
   generateSku,
   memosByShop,
   onMemoChange,
@@ -99,11 +116,11 @@ import {
   shopKeyOf,
   updateValue,
   type DepositMode,
-  type MemoInfo,
+  type OrderLoad,
   type OrderSection,
   type StartProperties,
 } from './orderModel';
-import {clearScores, scoreStateOf, setScoreUse, type PointsBook, type ScoreState} from './points';
+import {scoreStateOf, setScoreUse, type PointsBook, type ScoreState} from './points';
 import {
   addressResultOf,
   invoiceChoiceOf,
@@ -120,27 +137,7 @@ import {OrderShopBlock} from './sections/OrderShopBlock';
 import {OrderSubmitBar} from './sections/OrderSubmitBar';
 import {PAGE_GREY} from './sections/sectionStyles';
 import {keepEqual, keepSameRows} from './sharedRecords';
-import {
-  CHECKOUT_PAY_SOURCE,
-  PAY_RESULT_BIZ_ID,
-  POINTS_REFUSED_CODE,
-  SUBMIT_TEXTS,
-  baseWithout,
-  createdOrderOf,
-  creationFields,
-  failureCode,
-  creationChoice,
-  creationRequest,
-  failureMessage,
-  isTransportFailure,
-  needsVerification,
-  nextStepTargetOf,
-  paymentOf,
-  submitStep,
-  type CreatedOrder,
-  type UnansweredCreation,
-  type InvoiceChoice,
-} from './submission';
+import {baseWithout, failureMessage, isTransportFailure, type InvoiceChoice} from './submission';
 
 export type NOROrderConfirmationPageProps = {initialProperties: Record<string, unknown>};
 
@@ -170,17 +167,16 @@ type State = {
   invoice: InvoiceChoice | null;
   /** The buyer messages as they will be sent, by shop key: each message field draws its own. */
   memos: Readonly<Record<string, string>>;
+  /** The order load and the submission, as last drawn (the submit bar, the overlay). */
+  flow: FlowState;
 };
 
-type LoadKind = 'order' | 'totalPrice';
 type ScoreStates = readonly (ScoreState | undefined)[];
 
 export const CHECKOUT_TITLE = '确认订单';
 /** Analytics page names: installment orders and the others. */
 const RPAGE_INSTALLMENT = 'debt_mall_confirm_order';
 const RPAGE_ORDINARY = 'submitorder';
-/** A focused field ends up this far above the keyboard. */
-const KEYBOARD_GAP = 50;
 const ROW_GAP = 10;
 /**
  * Screens of rows the list keeps drawn around the visible one (two above, two below). A shop
@@ -190,12 +186,20 @@ const ROW_GAP = 10;
 const LIST_WINDOW_SCREENS = 5;
 const REQUEST_TIMEOUT_S = 30;
 const INSTALLMENT_OVERLAY = 'rgba(0, 0, 0, 0.3)';
+const TOAST_DURATIONS: Record<ToastDuration, number> = {
+  short: KSToast.duration.LENGTH_SHORT,
+  long: KSToast.duration.LENGTH_LONG,
+  forever: KSToast.duration.FOREVER,
+};
 
 export default class NOROrderConfirmationPage extends KSBasePureComponent<
   NOROrderConfirmationPageProps,
   State
 > {
   private readonly start: StartProperties = readStartProperties(this.props.initialProperties);
+
+  /** The order load and the submission: the one place their phase lives. */
+  private flow: FlowState = initialFlow(this.start.isInstallmentOrder);
 
   state: State = {
     refreshState: KSList.refreshState.NoMoreData,
@@ -207,59 +211,36 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     showInstallmentInfo: false,
     selectedInstallmentId: this.start.selectedInstallmentId,
     switchValue: false,
-    book: {skuInfos: this.start.skuInfos, useScoreMap: new Map(), totalScore: 0},
+    book: startInputs(this.start).book,
     couponChoice: NO_COUPON_CHOICE,
     invoice: null,
     memos: memosByShop([]),
+    flow: this.flow,
   };
 
   /** Identifies this checkout to the pages it opens; they send it back with their result. */
   readonly pageKey: string = this.objectLogicID || `OrderConfirmationPage_${Date.now()}`;
-  /** The address chosen on the address pages, sent as `aid`. */
-  private addressId = '';
   /** The client's public IP address, sent on creation. */
   private ipAddress = '';
-  private isFirstRequestScuss = false;
   /** The order must be loaded the next time the page is shown. */
   private isNeedFetch = true;
-  /** A submission is under way or has handed the order over. */
-  private isSubmiting = false;
-  /**
-   * The order shown is not the one a press would order: the last order load failed after a
-   * success (the totals are older than the model), or a plan chosen after the creation waits
-   * for its reload.
-   */
-  private isOrderStale = false;
   private readonly rpageStr = this.start.isInstallmentOrder ? RPAGE_INSTALLMENT : RPAGE_ORDINARY;
 
-  // The model. Requests read these at once; the state copies are what the rows draw.
-  private book: PointsBook = this.state.book;
-  private memoArray: MemoInfo[] = [];
-  private couponChoice: CouponChoice = NO_COUPON_CHOICE;
-  private invoice: InvoiceChoice | null = null;
-  private isUseInvoice = false;
+  // The model. Requests read it at once; the state copies are what the rows draw.
+  private inputs: CheckoutInputs = startInputs(this.start);
   private isDepositMode: DepositMode = '0';
-  private selectedInstallmentId: string | undefined = this.start.selectedInstallmentId;
 
-  private readonly loads = createLoadCounter<LoadKind>();
-  /** Order loads started so far; a stand-alone total counts those started after it. */
-  private orderLoadsStarted = 0;
-  /**
-   * The order this checkout created; a later press retries only the step that failed, until an
-   * order load shows other totals or another installment plan is chosen.
-   */
-  private createdOrder: CreatedOrder | undefined;
-  /** The creation whose answer was lost; the next one sends it again rather than a new order. */
-  private unansweredCreation: UnansweredCreation | undefined;
-  /** A verification was asked for and its answer has not come yet. */
-  private isAwaitingVerification = false;
+  /** Stand-alone total-price requests; the order loads are numbered by the flow. */
+  private readonly totals = createLoadCounter<'totalPrice'>();
   private hasVerifyListener = false;
+  /** The host's back press, held by the plan panel and by an unanswered creation. */
+  private readonly backPressHolds = new BackPressHolds(held => {
+    KSNotificationBridgeManager.sendNative(SendNotificationKeys.DisableBackPress, held ? '1' : '0');
+  });
 
   private readonly ipClient = new KSFetch({timeout: REQUEST_TIMEOUT_S});
   private readonly toast = React.createRef<KSToast>();
-  private list: KSListInstance<OrderSection> | undefined;
-  private scrollOffset = 0;
-  private keyboardSubscription: EmitterSubscription | undefined;
+  private readonly keyboard = new KeyboardLift<OrderSection>(() => this.isPageClosed);
   /** The held quantities drawn last, with the sku entries they were read from. */
   private drawnQuantities:
     {skuInfos: PointsBook['skuInfos']; bySku: Readonly<Record<string, number>>} | undefined;
@@ -267,6 +248,11 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   private scoreStatesByRow = new Map<number, ScoreStates>();
   /** The installment plans of the last installment record, kept while the record is the same. */
   private plans: {record: AnswerRecord; list: AnswerRecord[]} | undefined;
+
+  /** A submission is under way or has handed the order over. */
+  get isSubmiting(): boolean {
+    return isSubmiting(this.flow);
+  }
 
   componentDidMount(): void {
     super.componentDidMount();
@@ -294,18 +280,22 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
       this.runAfterInteractions(this._fetchOrderInfo);
     }
     // A page the host has just opened is visible without an appear notice.
-    this.startKeyboardHandling();
+    this.keyboard.start();
   }
 
   componentWillUnmount(): void {
-    this.stopKeyboardHandling();
+    this.keyboard.stop();
+    this.dispatch({type: 'close'});
+    // The host page goes away with its back press held by a creation: give it back.
+    this.backPressHolds.set('submission', false);
     super.componentWillUnmount();
   }
 
   componentWillAppear(): void {
     if (this.isNeedFetch) {
       this.isNeedFetch = false;
-      this.runAfterInteractions(this._fetchOrderInfo);
+      // A change of the order like any other: it waits while a lost creation is settled.
+      this.runAfterInteractions(() => this.change({kind: 'reload'}));
     }
   }
 
@@ -315,11 +305,101 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   }
 
   componenDidAppear(): void {
-    this.startKeyboardHandling();
+    this.keyboard.start();
   }
 
   componenDidDisappear(): void {
-    this.stopKeyboardHandling();
+    this.keyboard.stop();
+  }
+
+  // ---- The flow ----
+
+  private dispatch(event: FlowEvent<OrderLoad>): void {
+    const [next, effects] = step(this.flow, event);
+    if (next !== this.flow) {
+      this.flow = next;
+      if (!this.isPageClosed) {
+        this.setState({flow: next});
+      }
+    }
+    for (const effect of effects) {
+      this.run(effect);
+    }
+  }
+
+  private run(effect: FlowEffect<OrderLoad>): void {
+    switch (effect.type) {
+      case 'applyChange':
+        this.applyChange(effect.change);
+        return;
+      case 'reload':
+        this._fetchOrderInfo();
+        return;
+      case 'loadOrder':
+        this.loadOrder(effect.load, effect.asked);
+        return;
+      case 'applyOrder':
+        this.parseOrderPageData(effect.view);
+        return;
+      case 'showLoadFailure':
+        this.onOrderLoadFailed(effect.error, effect.isFirstLoad);
+        return;
+      case 'openPanel':
+        this.setState({showInstallmentInfo: true});
+        return;
+      case 'requestVerification':
+        this.noFeelingVerify(effect.verifyToken);
+        return;
+      case 'postCreation':
+        this.validateAndCreateOrderAndUnipay(effect.attempt, effect.fields);
+        return;
+      case 'postHandOver':
+        this.postHandOver(effect.attempt, effect.path, effect.fields);
+        return;
+      case 'host':
+        if (effect.message === 'finishPage') {
+          KSNotificationBridgeManager.sendNative(SendNotificationKeys.FinishPage);
+        } else {
+          const key =
+            effect.message === 'orderPay'
+              ? SendNotificationKeys.OrderPay
+              : SendNotificationKeys.DispatchTarget;
+          KSNotificationBridgeManager.sendNative(key, effect.params);
+        }
+        return;
+      case 'toast':
+        this.showToast(effect.text, TOAST_DURATIONS[effect.duration]);
+        return;
+      case 'closeToast':
+        this.closeToast();
+        return;
+      case 'holdBackPress':
+        // Only Android's host has a back button of its own to hold.
+        if (isAndroid()) {
+          this.backPressHolds.set('submission', effect.on);
+        }
+        return;
+    }
+  }
+
+  private change(change: OrderChange): void {
+    this.dispatch({type: 'change', change});
+  }
+
+  /** Applies a change of the order to the model; the flow asks for the load it needs. */
+  private applyChange(change: OrderChange): void {
+    const applied = applyOrderChange(this.inputs, change);
+    this.inputs = applied.inputs;
+    if (applied.toast !== undefined) {
+      this.showToast(applied.toast, KSToast.duration.LENGTH_SHORT);
+    }
+    if (applied.fetchTotals) {
+      this._fetchOrderTotalPrice();
+    }
+    // The pickers draw the held quantities: after a quantity change the pressed shop's block
+    // alone draws again.
+    const {book, couponChoice, invoice, selectedInstallmentId} = this.inputs;
+    this.setState({book, couponChoice, invoice, selectedInstallmentId});
   }
 
   // ---- Requests ----
@@ -336,10 +416,6 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     return this.whileOpen(currentAPPRequest().postSigned(path, fields, base));
   }
 
-  private isCurrent(kind: LoadKind, load: number): boolean {
-    return this.loads.isCurrent(kind, load);
-  }
-
   readonly _fetchIpAddress = (): void => {
     this.whileOpen(this.ipClient.get(getMallSettings().ipLookupURL)).then(
       answer => {
@@ -350,46 +426,53 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     );
   };
 
+  /** Loads the order with the model's current inputs. */
   readonly _fetchOrderInfo = (): void => {
-    if (this.isPageClosed) {
-      return;
-    }
-    const load = this.loads.start('order');
-    this.orderLoadsStarted += 1;
-    if (!this.isFirstRequestScuss) {
+    this.dispatch({type: 'load', asked: loadInputsOf(this.inputs)});
+  };
+
+  private isCurrentLoad(load: number): boolean {
+    return this.flow.load.status === 'loading' && this.flow.load.load === load;
+  }
+
+  private loadOrder(load: number, asked: LoadInputs): void {
+    if (appliedOrder(this.flow.load) === undefined) {
       this.setState({refreshState: KSList.refreshState.HeaderRefreshing});
     }
     const context = this.loadContext();
-    const sku = generateSku(this.book.skuInfos);
-    const choice = this.couponChoice;
+    const {sku, addressId, couponChoice} = asked;
     const deviceId = deviceIdOf(Global.parmasFromBaseline, isAndroid());
-    this.post(
-      CHECKOUT_PATHS.orderPage,
-      orderPageFields(context, {deviceId, sku, addressId: this.addressId}),
-    )
+    this.post(CHECKOUT_PATHS.orderPage, orderPageFields(context, {deviceId, sku, addressId}))
       .then(answer => {
-        if (!asksForTotals(choice)) {
+        if (!asksForTotals(couponChoice)) {
           return {answer, totals: null};
         }
         // Without totals the order page answer's own are shown.
-        return this.post(CHECKOUT_PATHS.totalPrice, loadTotalPriceFields(context, sku, choice))
+        return this.post(
+          CHECKOUT_PATHS.totalPrice,
+          loadTotalPriceFields(context, sku, couponChoice),
+        )
           .catch(() => null)
           .then(totals => ({answer, totals}));
       })
       .then(({answer, totals}) => {
-        if (this.isCurrent('order', load)) {
-          this.parseOrderPageData(answer, totals);
+        if (!this.isCurrentLoad(load)) {
+          return;
         }
+        const view = parseOrderPageData(keepEqual(this.state.json, recordOf(answer)), totals);
+        this.dispatch({
+          type: 'orderLoaded',
+          load,
+          order: {json: view.json, depositMode: view.depositMode, view},
+        });
       })
       .catch((error: unknown) => {
-        if (this.isCurrent('order', load)) {
-          this.onOrderLoadFailed(error);
-        }
+        this.dispatch({type: 'orderLoadFailed', load, error});
       });
-  };
+  }
 
-  private onOrderLoadFailed(error: unknown): void {
-    if (!this.isFirstRequestScuss) {
+  private onOrderLoadFailed(error: unknown, isFirstLoad: boolean): void {
+    if (isFirstLoad) {
       this.setState({
         refreshState: KSList.refreshState.HeaderFailure,
         // A transport failure's own text is the platform's: the view's default text shows.
@@ -397,7 +480,6 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
       });
       return;
     }
-    this.isOrderStale = true;
     this.showToast(failureMessage(error), KSToast.duration.LENGTH_SHORT);
   }
 
@@ -405,18 +487,18 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     if (this.isPageClosed) {
       return;
     }
-    const load = this.loads.start('totalPrice');
-    const ordersBefore = this.orderLoadsStarted;
+    const load = this.totals.start('totalPrice');
+    const ordersBefore = this.flow.loads;
     const fields = standaloneTotalPriceFields(
       this.loadContext(),
-      generateSku(this.book.skuInfos),
-      this.couponChoice,
+      generateSku(this.inputs.book.skuInfos),
+      this.inputs.couponChoice,
     );
     this.post(CHECKOUT_PATHS.totalPrice, fields).then(
       answer => {
         // A points change starts this request and then an order load; a further order load
         // means the order changed again since, and its own answer holds the newer totals.
-        if (!this.isCurrent('totalPrice', load) || this.orderLoadsStarted > ordersBefore + 1) {
+        if (!this.totals.isCurrent('totalPrice', load) || this.flow.loads > ordersBefore + 1) {
           return;
         }
         this.setState(state => ({totalPrice: keepEqual(state.totalPrice, recordOf(answer))}));
@@ -425,30 +507,16 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     );
   };
 
-  /** A points change (also an automatic one): the totals, then the order, both at once. */
-  private reloadTotalsAndOrder(): void {
-    this._fetchOrderTotalPrice();
-    this._fetchOrderInfo();
-  }
-
   /** Applies an order answer, then runs the work that follows it once. */
-  private parseOrderPageData(answer: unknown, totals: unknown): void {
-    const json = keepEqual(this.state.json, recordOf(answer));
-    const load = parseOrderPageData(json, totals);
+  private parseOrderPageData(load: OrderLoad): void {
     this.isDepositMode = load.depositMode;
-    this.isFirstRequestScuss = true;
-    this.isOrderStale = false;
-    // An order loaded after the creation (the shopper changed it after a failed payment step)
-    // shows the totals of a new order: the next press orders what it shows, not the one before.
-    this.createdOrder = undefined;
     const followUp = afterOrderAnswer(
-      {...this.book, selectedInstallmentId: this.selectedInstallmentId},
+      {...this.inputs.book, selectedInstallmentId: this.inputs.selectedInstallmentId},
       load,
       {isInstallmentOrder: this.start.isInstallmentOrder},
     );
     const {selectedInstallmentId, ...book} = followUp.model;
-    this.book = book;
-    this.selectedInstallmentId = selectedInstallmentId;
+    this.inputs = {...this.inputs, book, selectedInstallmentId};
     this.setState(state => ({
       refreshState: KSList.refreshState.NoMoreData,
       data: keepSameRows(state.data, load.data),
@@ -459,7 +527,9 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
       selectedInstallmentId,
     }));
     if (followUp.reload) {
-      this.reloadTotalsAndOrder();
+      // Points that no longer fit were switched off: the totals and the order, both at once.
+      this._fetchOrderTotalPrice();
+      this._fetchOrderInfo();
     }
   }
 
@@ -479,45 +549,30 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     this.showToast(text, KSToast.duration.LENGTH_LONG);
   };
 
-  private setBook(book: PointsBook): void {
-    this.book = book;
-    this.setState({book});
-  }
-
-  readonly generateSku = (): string => generateSku(this.book.skuInfos);
+  readonly generateSku = (): string => generateSku(this.inputs.book.skuInfos);
 
   readonly updateValue = (kid: string, n: number): void => {
-    const change = updateValue(this.book.skuInfos, kid, n);
-    if (!change.reload) {
-      return;
+    if (updateValue(this.inputs.book.skuInfos, kid, n).reload) {
+      this.change({kind: 'quantity', kid, n});
     }
-    // The pickers draw the held quantities: the pressed row's block alone draws again.
-    this.setBook({...this.book, skuInfos: change.skuInfos});
-    this._fetchOrderInfo();
   };
 
   readonly onMemoChange = (kid: string, text: string): void => {
-    this.memoArray = onMemoChange(this.memoArray, kid, text);
-    this.setState({memos: memosByShop(this.memoArray)});
+    this.inputs = {...this.inputs, memoArray: onMemoChange(this.inputs.memoArray, kid, text)};
+    this.setState({memos: memosByShop(this.inputs.memoArray)});
   };
 
   readonly useScore = (kid: string, on = true, points: number, offerId: string): void => {
-    const change = setScoreUse(this.book, kid, on, points, offerId);
-    if (!change.reload) {
-      return;
+    if (setScoreUse(this.inputs.book, kid, on, points, offerId).reload) {
+      this.change({kind: 'points', kid, on, points, offerId});
     }
-    this.setBook(change.book);
-    if (change.toast !== undefined) {
-      this.showToast(change.toast, KSToast.duration.LENGTH_SHORT);
-    }
-    this.reloadTotalsAndOrder();
   };
 
   private readonly onToggleInvoice = (): void => {
-    this.isUseInvoice = !this.isUseInvoice;
+    this.change({kind: 'invoiceToggle'});
   };
 
-  private readonly queryUseInvoice = (): boolean => this.isUseInvoice;
+  private readonly queryUseInvoice = (): boolean => this.inputs.isUseInvoice;
 
   private readonly onSwitchChange = (switchValue: boolean): void => {
     this.setState({switchValue});
@@ -531,91 +586,51 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
 
   private readonly onUpdateCoupon = (event: unknown): void => {
     const record = resultRecordOf(event, 'coupon', this.addressee());
-    if (record === undefined || this.isPageClosed) {
-      return;
+    if (record !== undefined) {
+      this.change({kind: 'coupon', choice: couponChoiceFromResult(record)});
     }
-    this.couponChoice = couponChoiceFromResult(record);
-    this.setState({couponChoice: this.couponChoice});
   };
 
   private readonly onUpdateAddress = (event: unknown): void => {
     const record = resultRecordOf(event, 'address', this.addressee());
     const result = record === undefined ? undefined : addressResultOf(record);
-    if (result === undefined || this.isPageClosed) {
-      return;
+    if (result !== undefined) {
+      this.change({kind: 'address', addressId: result.addressId, toast: result.toast});
     }
-    if (result.toast !== undefined) {
-      this.showToast(result.toast, KSToast.duration.LENGTH_SHORT);
-    }
-    this.addressId = result.addressId;
   };
 
   private readonly onUpdateInvoiceInfo = (event: unknown): void => {
     const record = resultRecordOf(event, 'invoice', this.addressee());
-    if (record === undefined || this.isPageClosed) {
-      return;
+    if (record !== undefined) {
+      this.change({kind: 'invoice', invoice: invoiceChoiceOf(record)});
     }
-    this.isUseInvoice = true;
-    this.invoice = invoiceChoiceOf(record);
-    this.setState({invoice: this.invoice});
   };
 
   // ---- Submission ----
 
-  readonly onSubmitButtonClick = (): void => {
-    const step = submitStep({
-      json: this.state.json,
-      depositMode: this.isDepositMode,
-      switchValue: this.state.switchValue,
-      isSubmiting: this.isSubmiting,
-      isInstallmentOrder: this.start.isInstallmentOrder,
-      isOrderStale: this.isOrderStale,
+  private press(kind: PressKind): void {
+    const context = creationContextOf(this.inputs, {
+      start: this.start,
+      baseline: Global.parmasFromBaseline,
+      isAndroid: isAndroid(),
+      ipAddress: this.ipAddress,
+      // On iOS the device module's version, which the base parameters carry as `mx_version`.
+      appVersion: isAndroid()
+        ? String(Global.parmasFromBaseline.mxVer ?? '')
+        : String(currentAPPRequest().baseParams().mx_version),
     });
-    switch (step) {
-      case 'needAddress':
-        this.showLongToast(SUBMIT_TEXTS.needAddress);
-        return;
-      case 'needAgreement':
-        this.showLongToast(SUBMIT_TEXTS.needAgreement);
-        return;
-      case 'busy':
-        return;
-      case 'reload':
-        this._fetchOrderInfo();
-        return;
-      case 'openPanel':
-        this.setState({showInstallmentInfo: true});
-        return;
-      case 'submit':
-        this.isSubmiting = true;
-        this.noFeelingVerify();
-    }
+    this.dispatch({type: 'press', kind, press: {switchValue: this.state.switchValue, context}});
+  }
+
+  readonly onSubmitButtonClick = (): void => {
+    this.press('submit');
   };
 
   readonly submitInstallmentOrder = (): void => {
-    if (this.isSubmiting) {
-      return;
-    }
-    if (this.isOrderStale) {
-      // As the submit bar's press: the order shown is not the one held; load it first.
-      this._fetchOrderInfo();
-      return;
-    }
-    this.isSubmiting = true;
-    this.noFeelingVerify();
+    this.press('confirm');
   };
 
-  readonly noFeelingVerify = (): void => {
-    if (this.createdOrder !== undefined) {
-      // The order exists: only the step after the creation failed.
-      this.handOver(this.createdOrder);
-      return;
-    }
-    const {json} = this.state;
-    if (!needsVerification(json)) {
-      this.validateAndCreateOrderAndUnipay();
-      return;
-    }
+  readonly noFeelingVerify = (verifyToken: unknown): void => {
     if (!this.hasVerifyListener) {
       this.hasVerifyListener = true;
       KSNotificationBridgeManager.addListener(
@@ -624,164 +639,47 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
         this.onVerifyResponse,
       );
     }
-    this.isAwaitingVerification = true;
     KSNotificationBridgeManager.sendNative(SendNotificationKeys.NoFeelingVerifyRequest, {
-      verifyToken: json.verifyToken,
+      verifyToken,
     });
   };
 
   private readonly onVerifyResponse = (event: unknown): void => {
     const token = verifyTokenOf(event, this.objectLogicID);
-    // Only the first answer to a request that is awaited counts: a repeated, late or stray
-    // answer must not create an order.
-    if (token === undefined || !this.isAwaitingVerification || this.isPageClosed) {
-      return;
+    if (token !== undefined) {
+      this.dispatch({type: 'verified', token});
     }
-    this.isAwaitingVerification = false;
-    if (token === '') {
-      this.isSubmiting = false;
-      return;
-    }
-    this.validateAndCreateOrderAndUnipay(token);
   };
 
-  readonly validateAndCreateOrderAndUnipay = (verifyToken?: string): void => {
-    const {isInstallmentOrder} = this.start;
-    if (isInstallmentOrder) {
-      this.showToast(SUBMIT_TEXTS.placingInstallment, KSToast.duration.FOREVER);
-    }
-    const {json} = this.state;
-    const request = currentAPPRequest();
-    const fields = creationFields({
-      source: this.start.source,
-      packageId: this.start.packageId,
-      verifyToken,
-      sku: generateSku(this.book.skuInfos),
-      baseline: Global.parmasFromBaseline,
-      innerpath: this.start.innerpath,
-      isAndroid: isAndroid(),
-      json,
-      ipAddress: this.ipAddress,
-      invoice: this.isUseInvoice && this.invoice !== null ? this.invoice : undefined,
-      memo: this.memoArray.length > 0 ? generateMemo(this.memoArray) : undefined,
-      couponCode: this.couponChoice.coupon_code,
-      coupons: effectiveCouponChoice(this.couponChoice, json),
-      // On iOS the device module's version, which the base parameters carry as `mx_version`.
-      appVersion: isAndroid()
-        ? String(Global.parmasFromBaseline.mxVer ?? '')
-        : String(request.baseParams().mx_version),
-      installmentPlanId: this.selectedInstallmentId,
-      isInstallmentOrder,
-    });
-    const choice = creationChoice(fields, this.couponChoice);
-    const sent = creationRequest(fields, choice, this.unansweredCreation);
-    this.post(CHECKOUT_PATHS.create, sent, baseWithout(request.baseParams()))
-      .then(answer => {
-        this.unansweredCreation = undefined;
-        const created = createdOrderOf(answer);
-        if (created.notPay) {
-          this.closeWaitingToast();
-          KSNotificationBridgeManager.sendNative(SendNotificationKeys.DispatchTarget, {
-            bizId: PAY_RESULT_BIZ_ID,
-            bizParams: {pids: created.pid, payResult: '1', source: CHECKOUT_PAY_SOURCE},
-          });
-          return;
-        }
-        if (created.pid === '') {
-          this.isSubmiting = false;
-          this.closeWaitingToast();
-          return;
-        }
-        this.createdOrder = created;
-        this.handOver(created);
-      })
-      .catch((error: unknown) => {
-        this.unansweredCreation = isTransportFailure(error) ? {fields: sent, choice} : undefined;
-        this.onSubmitFailed(error);
-      });
+  readonly validateAndCreateOrderAndUnipay = (attempt: number, fields: RequestFields): void => {
+    this.post(CHECKOUT_PATHS.create, fields, baseWithout(currentAPPRequest().baseParams())).then(
+      answer => this.dispatch({type: 'created', attempt, answer}),
+      (error: unknown) => this.dispatch({type: 'creationFailed', attempt, error}),
+    );
   };
-
-  private closeWaitingToast(): void {
-    if (this.start.isInstallmentOrder) {
-      this.closeToast();
-    }
-  }
 
   /** The step after the creation: the installment next step, or the payment preparation. */
-  private handOver(created: CreatedOrder): void {
-    if (this.start.isInstallmentOrder) {
-      this.showToast(SUBMIT_TEXTS.placingInstallment, KSToast.duration.FOREVER);
-      this.post(CHECKOUT_PATHS.nextStep, {orderNo: created.payId})
-        .then(answer => {
-          this.closeToast();
-          const target = nextStepTargetOf(answer);
-          if (target === undefined) {
-            this.onHandOverUnreadable();
-            return;
-          }
-          KSNotificationBridgeManager.sendNative(SendNotificationKeys.DispatchTarget, target);
-          KSNotificationBridgeManager.sendNative(SendNotificationKeys.FinishPage);
-        })
-        .catch(this.onSubmitFailed);
-      return;
-    }
-    this.post(CHECKOUT_PATHS.unipay, {pids: created.pid})
-      .then(answer => {
-        const payment = paymentOf(answer);
-        if (payment === undefined) {
-          this.onHandOverUnreadable();
-          return;
-        }
-        KSNotificationBridgeManager.sendNative(SendNotificationKeys.OrderPay, {
-          ...payment,
-          pids: created.pid,
-          pageId: CHECKOUT_PAY_SOURCE,
-        });
-      })
-      .catch(this.onSubmitFailed);
+  private postHandOver(attempt: number, path: string, fields: RequestFields): void {
+    this.post(path, fields).then(
+      answer => this.dispatch({type: 'handOverAnswered', attempt, answer}),
+      (error: unknown) => this.dispatch({type: 'handOverFailed', attempt, error}),
+    );
   }
-
-  /**
-   * A hand-over answer without what the host needs is a failed step of the created order: the
-   * host is sent nothing, and the next press asks for that order's step again.
-   */
-  private onHandOverUnreadable(): void {
-    this.onSubmitFailed(new Error(SUBMIT_TEXTS.unreadableHandOver));
-  }
-
-  private readonly onSubmitFailed = (error: unknown): void => {
-    this.isSubmiting = false;
-    if (failureCode(error) === POINTS_REFUSED_CODE && this.book.skuInfos.length > 0) {
-      this.setBook(clearScores(this.book));
-    }
-    // Replaces the waiting toast of an installment order.
-    this.showLongToast(failureMessage(error));
-    // Once the order exists, its totals are the ones shown: a reload would show those of a
-    // new order (without the coupons and points this one took), not what the next press pays.
-    if (this.createdOrder === undefined) {
-      this.runAfterInteractions(this._fetchOrderInfo);
-    }
-  };
 
   // ---- Installment panel ----
 
   private readonly hideInstallmentPanel = (): void => {
+    // While the creation is unanswered the back press is held, the panel's close with it.
+    if (holdsBackPress(this.flow.submission)) {
+      return;
+    }
     this.setState({showInstallmentInfo: false});
+    this.dispatch({type: 'panelClosed'});
   };
 
   private readonly changeCurrentInstallmentPlanId = (id: string): void => {
-    // While a submission runs its request already carries the plan shown until now.
-    if (this.isSubmiting || id === this.selectedInstallmentId) {
-      return;
-    }
-    this.selectedInstallmentId = id;
-    this.setState({selectedInstallmentId: id});
-    if (this.createdOrder !== undefined) {
-      // The kept order has the plan before: the next press orders the plan shown, under the
-      // fresh order token of a reload, and presses before that reload is applied load it.
-      this.createdOrder = undefined;
-      this.isOrderStale = true;
-      this._fetchOrderInfo();
+    if (id !== this.inputs.selectedInstallmentId) {
+      this.change({kind: 'plan', id});
     }
   };
 
@@ -806,49 +704,13 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     return this.plans.list;
   }
 
-  // ---- Keyboard (iOS) ----
-
-  private startKeyboardHandling(): void {
-    if (!isIOS() || this.isPageClosed) {
-      return;
-    }
-    this.stopKeyboardHandling();
-    this.keyboardSubscription = Keyboard.addListener('keyboardDidShow', this.onKeyboardShown);
-  }
-
-  private stopKeyboardHandling(): void {
-    this.keyboardSubscription?.remove();
-    this.keyboardSubscription = undefined;
-  }
-
-  /** Scrolls the focused field above the keyboard, never above the top of the list. */
-  private readonly onKeyboardShown = (event: KeyboardEvent): void => {
-    const input = focusedTextInput();
-    const list = this.list;
-    if (input === undefined || list === undefined || !('scrollToOffset' in list)) {
-      return;
-    }
-    const keyboardTop = event.endCoordinates.screenY;
-    input.measureInWindow((_x, y, _width, height) => {
-      const overlap = y + height + KEYBOARD_GAP - keyboardTop;
-      if (this.isPageClosed || overlap <= 0) {
-        return;
-      }
-      list.scrollToOffset({offset: Math.max(0, this.scrollOffset + overlap), animated: true});
-    });
-  };
-
-  private readonly onListScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    this.scrollOffset = event.nativeEvent.contentOffset.y;
-  };
-
-  private readonly setList = (list: KSListInstance<OrderSection>): void => {
-    this.list = list;
-  };
-
   // ---- Drawing ----
 
   private readonly backToNative = (): void => {
+    // Leaving now would leave an order made and never paid.
+    if (holdsBackPress(this.flow.submission)) {
+      return;
+    }
     KSNotificationBridgeManager.sendNative(SendNotificationKeys.BackToNative);
   };
 
@@ -860,7 +722,9 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   private scoreStatesFor(rowID: number, shopInfo: AnswerRecord): ScoreStates {
     const next = linesOf(shopInfo).map(line => {
       const offer = pointsOfferOf(line);
-      return offer === undefined ? undefined : scoreStateOf(this.book, offer.skuId, offer.needed);
+      return offer === undefined
+        ? undefined
+        : scoreStateOf(this.inputs.book, offer.skuId, offer.needed);
     });
     const prev = this.scoreStatesByRow.get(rowID);
     if (
@@ -954,7 +818,7 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   private readonly renderEmptyFooter = () => <View />;
 
   private renderSubmitBar(): React.ReactNode {
-    const {json, totalPrice, selectedInstallmentId, switchValue} = this.state;
+    const {json, totalPrice, selectedInstallmentId, switchValue, flow} = this.state;
     const plan = this.start.isInstallmentOrder
       ? selectedPlan(installmentRecord(totalPrice, json), selectedInstallmentId)
       : undefined;
@@ -964,13 +828,14 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
         amountText={yuanText(amountPayable(totalPrice, json))}
         plan={plan}
         looksEnabled={submitLooksEnabled(json, this.isDepositMode, switchValue)}
+        isUpdating={isUpdating(flow)}
         onSubmit={this.onSubmitButtonClick}
       />
     );
   }
 
   render(): React.ReactNode {
-    const {refreshState, errorMessage, data, json, totalPrice} = this.state;
+    const {refreshState, errorMessage, data, json, totalPrice, flow} = this.state;
     const isFailed = refreshState === KSList.refreshState.HeaderFailure;
     return (
       <View style={[styles.page, {paddingBottom: screen.safeAreaBottomHeight}]}>
@@ -1002,8 +867,8 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
                   isVirtualProduct: isVirtualProduct(json),
                 })}
                 windowSize={LIST_WINDOW_SCREENS}
-                listRef={this.setList}
-                onScroll={this.onListScroll}
+                listRef={this.keyboard.setList}
+                onScroll={this.keyboard.onScroll}
                 scrollEventThrottle={16}
                 keyboardShouldPersistTaps="handled"
               />
@@ -1012,11 +877,6 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
             {this.renderSubmitBar()}
           </>
         )}
-        <KSOverLoading
-          visible={refreshState === KSList.refreshState.HeaderRefreshing && data.length === 0}
-          overlayStyle={[styles.loadingLayer, {top: screen.NavigationHeight}]}
-          loaderStyle={styles.loader}
-        />
         {this.start.isInstallmentOrder ? (
           <InstallmentPlanPanel
             visible={this.state.showInstallmentInfo}
@@ -1030,8 +890,17 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
             showInstallHelpPage={this.showInstallHelpPage}
             showInstallmentAgreement={this.showInstallmentAgreement}
             showToast={this.showLongToast}
+            backPressHolds={this.backPressHolds}
           />
         ) : null}
+        <KSOverLoading
+          visible={
+            (refreshState === KSList.refreshState.HeaderRefreshing && data.length === 0) ||
+            showsSubmitOverlay(flow)
+          }
+          overlayStyle={[styles.loadingLayer, {top: screen.NavigationHeight}]}
+          loaderStyle={styles.loader}
+        />
         <KSToast ref={this.toast} position={isIOS() ? 'center' : 'bottom'} />
       </View>
     );

@@ -28,6 +28,9 @@ jest.useRealTimers();
 const mall = startCheckoutSandbox();
 const gate = fetchGate();
 
+/** What a change shows while a creation whose answer was lost is being confirmed. */
+const CONFIRMING_TEXT = '订单提交确认中，请稍候';
+
 /** What the page shows for a hand-over answer it cannot read. */
 const UNREADABLE_TEXT = '支付信息有误，请稍后重试';
 
@@ -166,15 +169,20 @@ describe('submitting', () => {
   }
 
   it.each(failureRows())(
-    'after %s shows the message, reloads, and the retry makes one order with what was typed',
+    'after %s shows the message, and the retry makes one order with what was typed',
     async (_name, row, message) => {
       await openFilledIn();
       await injectFault(mall.sandbox.url, CHECKOUT_PATHS.create, row.fault);
       submit();
       await eventually(() => screen.getByText(message));
       expect(await mall.orderCount()).toBe(row.acted ? 1 : 0);
-      await eventually(async () => expect(await pageCalls()).toHaveLength(2));
+      if (row.fault.kind === 'code') {
+        // Refused: no order was made, and the order loads again for a new token.
+        await eventually(async () => expect(await pageCalls()).toHaveLength(2));
+      }
       await pass(100);
+      // Without an answer the order may exist: the order on screen stays until it is settled.
+      expect(await pageCalls()).toHaveLength(row.fault.kind === 'code' ? 2 : 1);
       expect(orderPays()).toHaveLength(0);
 
       submit();
@@ -206,25 +214,30 @@ describe('submitting', () => {
     expect(await mall.orderCount()).toBe(1);
   });
 
-  it('a dropped creation answer, retried after the quantity changed, makes no second order', async () => {
+  it('a dropped creation answer is settled before a quantity change, which is not applied', async () => {
     await openFilledIn();
     await injectFault(mall.sandbox.url, CHECKOUT_PATHS.create, {kind: 'drop'});
     submit();
     await eventually(() => screen.getByText(NETWORK_TEXT));
-    await eventually(async () => expect(await pageCalls()).toHaveLength(2));
+    // The change sends the lost request again: the service answers the order it made.
     fireEvent.press(screen.getByLabelText('增加数量'));
-    await eventually(async () => expect(await pageCalls()).toHaveLength(3));
-    await pass(100);
-    // The lost request's token goes with the new content: the service refuses a second order.
+    await eventually(() => screen.getByText(CONFIRMING_TEXT));
+    await eventually(() => expect(orderPays()).toHaveLength(1));
     submit();
-    await eventually(() => screen.getByText('该订单已提交，请勿重复提交；如需修改请重新下单'));
+    submit();
+    await pass(100);
     expect(await mall.orderCount()).toBe(1);
-    expect(orderPays()).toHaveLength(0);
-    const [lost, retried] = await creations();
-    expect(retried?.params.token).toBe(lost?.params.token);
+    expect(orderPays()).toHaveLength(1);
+    expect(await pageCalls()).toHaveLength(1);
+    const [lost, resent, ...more] = await creations();
+    expect(more).toEqual([]);
+    expect(resent?.params.token).toBe(lost?.params.token);
+    expect(skuInfosOf(resent)).toEqual(skuInfosOf(lost));
+    const [order] = readOrders(mall.sandbox.state).orders;
+    expect(orderPays()[0]?.decoded).toMatchObject({pids: order?.pid});
   });
 
-  it('a dropped installment creation, retried with a new verification, makes one order', async () => {
+  it('a dropped installment creation, sent again as it was, makes one order', async () => {
     mall.stack.setVerification({outcome: 'pass', delayMs: 20});
     await mall.openLoaded({items: 'sku-laptop-16:1', isInstallmentOrder: '1'});
     await injectFault(mall.sandbox.url, CHECKOUT_PATHS.create, {kind: 'drop'});
@@ -238,14 +251,16 @@ describe('submitting', () => {
     confirmPlan();
     await eventually(() => screen.getByText(NETWORK_TEXT));
     expect(await mall.orderCount()).toBe(1);
-    await eventually(async () => expect(await pageCalls()).toHaveLength(2));
     await pass(100);
-    confirmPlan();
+    expect(await pageCalls()).toHaveLength(1);
+    fireEvent.press(screen.getByText('1分钟快速申请'));
     await eventually(() => expect(getHost().messagesFor('finishPage')).toHaveLength(1));
     expect(await mall.orderCount()).toBe(1);
     const [lost, retried] = await creations();
+    // The same request again, under the verification it was sent with.
     expect(retried?.params.token).toBe(lost?.params.token);
-    expect(getHost().messagesFor('NoFeelingVerifyRequest')).toHaveLength(2);
+    expect(retried?.params.verifyToken).toBe(lost?.params.verifyToken);
+    expect(getHost().messagesFor('NoFeelingVerifyRequest')).toHaveLength(1);
   });
 
   it.each([

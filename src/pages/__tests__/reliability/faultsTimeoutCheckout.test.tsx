@@ -9,6 +9,7 @@ import {getHost} from '../../../../hostsim/install';
 import {CHECKOUT_PATHS} from '../../checkout/loadParams';
 import {
   eventually,
+  pass,
   startCheckoutSandbox,
   totalText,
 } from '../../checkout/__tests__/fixtures/checkoutSandbox';
@@ -88,14 +89,16 @@ describe('a call held past the 30-second bound', () => {
     expect(getHost().messagesFor('finishPage')).toHaveLength(0);
   });
 
-  it('ends a held creation with a message; the retry makes one order', async () => {
+  it('ends a held creation with a message; the retry sends it again and makes one order', async () => {
     await mall.openLoaded({items: TEA});
     await injectFault(mall.sandbox.url, CHECKOUT_PATHS.create, {kind: 'hang'});
     const sentAfter = Date.now();
     submit();
     await holdPastBound(CHECKOUT_PATHS.create, sentAfter);
     await eventually(() => screen.getByText(NETWORK_TEXT));
-    await eventually(async () => expect(await pageCalls()).toHaveLength(2));
+    // The order may exist: the order on screen stays, no new one is loaded.
+    await pass(100);
+    expect(await pageCalls()).toHaveLength(1);
     submit();
     await eventually(() => expect(orderPays()).toHaveLength(1));
     expect(await mall.orderCount()).toBe(1);

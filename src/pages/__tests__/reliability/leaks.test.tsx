@@ -188,11 +188,15 @@ const ROADS: Road[] = [
       held('mid-load', allPaths),
       hung('mid-load, never answered', allPaths),
       loaded('with the keyboard up', orderLoaded, showKeyboard),
-      loaded('mid-submit', orderLoaded, async ctx => {
-        ctx.mall.hold(onlyPath(CHECKOUT_PATHS.create));
-        await press(screen.getByText('提交订单'));
-        await advance();
-      }),
+      {
+        ...loaded('mid-submit', orderLoaded, async ctx => {
+          ctx.mall.hold(onlyPath(CHECKOUT_PATHS.create));
+          await press(screen.getByText('提交订单'));
+          await advance();
+        }),
+        // On Android the back press is held while the creation is unanswered.
+        closedBy: 'close',
+      },
       loaded('mid-reload after a quantity change', orderLoaded, async ctx => {
         // A quantity change loads the order again; its answer is held.
         ctx.mall.hold(onlyPath(CHECKOUT_PATHS.orderPage));

@@ -111,8 +111,9 @@ describe('creating the order and handing it to the payment', () => {
         pageId: '26',
       });
       expect(mall.stack.top).toMatchObject({kind: 'cashier'});
-      // The submit button no longer reacts once the order was handed over.
+      // Once the order was handed over a press only says so.
       submit();
+      await eventually(() => screen.getByText('订单已提交'));
       await pass(100);
       expect(await creations()).toHaveLength(1);
     },

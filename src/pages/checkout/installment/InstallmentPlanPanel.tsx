@@ -33,6 +33,7 @@ import {
   screen,
 } from '../../../common';
 import {recordOf, type AnswerRecord} from '../answerFields';
+import type {BackPressHolds} from '../backPressHolds';
 import {planInterestAndRateText, planPeriodText} from '../installmentTexts';
 import {isEventFor} from '../resultEvents';
 import {PlanTags} from './PlanTags';
@@ -52,6 +53,11 @@ export type InstallmentPlanPanelProps = {
   showInstallHelpPage: () => void;
   showInstallmentAgreement: () => void;
   showToast: (text: string) => void;
+  /**
+   * The page's holds of the back press, when other parts of it hold it too; without them the
+   * panel tells the host itself.
+   */
+  backPressHolds?: BackPressHolds;
 };
 
 type State = {
@@ -138,6 +144,10 @@ export class InstallmentPlanPanel extends Component<InstallmentPlanPanelProps, S
       return;
     }
     this.isShownToHost = shown;
+    if (this.props.backPressHolds !== undefined) {
+      this.props.backPressHolds.set('installmentPanel', shown);
+      return;
+    }
     KSNotificationBridgeManager.sendNative(
       SendNotificationKeys.DisableBackPress,
       shown ? '1' : '0',

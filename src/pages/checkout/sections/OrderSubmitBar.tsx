@@ -18,10 +18,16 @@ export type OrderSubmitBarProps = {
   /** The selected installment plan; undefined when there is none. */
   plan: AnswerRecord | undefined;
   looksEnabled: boolean;
+  /**
+   * An order load runs: the amount (or plan) shown is about to be replaced, and a press waits
+   * for the new one. @default false
+   */
+  isUpdating?: boolean;
   onSubmit: () => void;
 };
 
 export const SUBMIT_TEXT = '提交订单';
+export const UPDATING_TEXT = '更新中…';
 export const SUBMIT_BAR_HEIGHT = 49;
 export const SUBMIT_ENABLED_COLORS = ['#A1B7FD', '#5788EA'] as const;
 export const SUBMIT_DISABLED_COLORS = ['#cccccc', '#cccccc'] as const;
@@ -32,13 +38,23 @@ function OrderSubmitBarView({
   amountText,
   plan,
   looksEnabled,
+  isUpdating = false,
   onSubmit,
 }: OrderSubmitBarProps): React.JSX.Element {
   let left: React.ReactNode = null;
   if (!isInstallmentOrder) {
     left = (
       <Text style={styles.total} testID="order-total">
-        合计: <Text style={styles.amount}>{`¥${amountText}`}</Text>
+        合计:{' '}
+        <Text style={isUpdating ? styles.updating : styles.amount}>
+          {isUpdating ? UPDATING_TEXT : `¥${amountText}`}
+        </Text>
+      </Text>
+    );
+  } else if (isUpdating) {
+    left = (
+      <Text style={styles.updating} testID="order-plan-updating">
+        {UPDATING_TEXT}
       </Text>
     );
   } else if (plan !== undefined) {
@@ -69,6 +85,7 @@ const styles = StyleSheet.create({
   left: {flex: 1, justifyContent: 'center', paddingHorizontal: ROW_INSET},
   total: {fontSize: 14, color: TEXT_DARK, textAlign: 'right'},
   amount: {fontSize: 17, color: ACCENT, fontWeight: '600'},
+  updating: {fontSize: 14, color: TEXT_GREY, textAlign: 'right'},
   plan: {alignItems: 'flex-end'},
   planPeriod: {fontSize: 15, color: ACCENT, fontWeight: '600'},
   planInterest: {fontSize: 11, color: TEXT_GREY, marginTop: 2},
