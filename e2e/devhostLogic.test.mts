@@ -2,7 +2,8 @@
  * The dev host's plain rules, without a browser: what the two windows accept from each other,
  * which commands bring a restarted phone back to the settings asked for, the bounded logs, the
  * log texts of host records, the readers of the sandbox's admin answers, what the panel's boxes
- * accept, and where the phone window finds the host app's own pictures.
+ * accept, where the phone window finds the host app's own pictures, and which phone the page's
+ * query asks for.
  */
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
@@ -11,6 +12,7 @@ import {MAX_FAULT_COUNT, MAX_LATENCY_MS} from '../sandbox/controls';
 import {MAX_CONFIRM_DELAY_MS} from '../sandbox/domain/orders/store';
 import {commandsToApply, DEFAULT_DESIRED, type DesiredHost} from '../devhost/outer/desiredHost';
 import {parseKeyLines} from '../devhost/outer/keyLines';
+import {phoneModel, readIosModel, type IosModel} from '../devhost/outer/phoneModels';
 import {
   CONFIRM_DELAY_LIMITS,
   FAULT_COUNT_LIMITS,
@@ -307,5 +309,27 @@ await test("the phone window finds the host app's own pictures on the image CDN"
     assert.deepEqual(webImageSource({uri: 'click_reload'}, 'http://cdn.example/img'), {
       uri: 'http://cdn.example/img/click_reload.png',
     });
+  });
+});
+
+await test("the page's query picks the iOS phone, the notched one unless it names the other", async t => {
+  const cases: [string, string | null, IosModel][] = [
+    ['no model', null, 'iphone-x'],
+    ['the notched phone', 'iphone-x', 'iphone-x'],
+    ['the island phone', 'iphone-16', 'iphone-16'],
+    ['an unknown model', 'iphone-99', 'iphone-x'],
+    ["a name of the table's prototype", 'toString', 'iphone-x'],
+  ];
+  for (const [name, value, expected] of cases) {
+    await t.test(name, () => assert.equal(readIosModel(value), expected));
+  }
+  await t.test('the Android phone is the same whichever iOS model was chosen last', () => {
+    assert.deepEqual(phoneModel('android', 'iphone-16'), phoneModel('android', 'iphone-x'));
+    assert.deepEqual(
+      [phoneModel('ios', 'iphone-x'), phoneModel('ios', 'iphone-16')].map(
+        ({width, height}) => `${width}x${height}`,
+      ),
+      ['375x812', '393x852'],
+    );
   });
 });

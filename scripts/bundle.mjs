@@ -1,26 +1,26 @@
 // Builds the three parts a host loads one after another into one script environment (base,
 // warm-up, business) with Metro for iOS and Android into dist/, checks them and prints their
-// sizes. The build exits non-zero when Metro fails (the module imports something a phone does
-// not have), when the parts do not fit together, when Hermes cannot compile a part or when a
-// part carries the sandbox's secret.
+// sizes. Beside each part go Metro's source map, its Hermes bytecode and the bytecode's source
+// map; dist/manifest.json lists them (see scripts/bundle/manifest.mjs). The build exits non-zero
+// when Metro fails (the module imports something a phone does not have), when the parts do not
+// fit together, when Hermes cannot compile a part or when a part carries the sandbox's secret;
+// then it writes no manifest.
 //
 //   node scripts/bundle.mjs [ios|android ...] [--out dir] [--no-minify] [--check-only]
 //                           [--checks layout,hermes,secret]
 //
-// --check-only checks the parts already in the output folder; --no-minify builds readable parts
-// with the same modules and ids (the split-bundle test uses it to stay quick).
+// --check-only checks the parts already in the output folder and writes nothing there (Hermes
+// compiles into a folder of its own); --no-minify builds readable parts with the same modules
+// and ids. Without the hermes check there is no bytecode, and the manifest lists none.
+import {rm} from 'node:fs/promises';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {parseArgs} from 'node:util';
 
 import {buildPlatform} from './bundle/build.mjs';
-import {
-  checkHermes,
-  checkLayout,
-  checkNoSandboxSecret,
-  partSizes,
-  readParts,
-} from './bundle/checks.mjs';
+import {checkLayout, checkNoSandboxSecret, partSizes, readParts} from './bundle/checks.mjs';
+import {compileHermes, hermesVersion} from './bundle/hermes.mjs';
+import {HOST_MANIFEST_FILE, platformEntry, writeHostManifest} from './bundle/manifest.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const ALL_PLATFORMS = ['ios', 'android'];
@@ -56,9 +56,15 @@ function kilobytes(bytes) {
   return `${(bytes / 1024).toFixed(1)} KB`.padStart(10);
 }
 
+const building = !values['check-only'];
+if (building) {
+  // A manifest left from an earlier build would describe files this build replaces.
+  await rm(path.join(outDir, HOST_MANIFEST_FILE), {force: true});
+}
 const failures = [];
+const manifestPlatforms = {};
 for (const platform of platforms) {
-  if (!values['check-only']) {
+  if (building) {
     try {
       await buildPlatform({root, platform, outDir, minify: !values['no-minify']});
     } catch (error) {
@@ -80,11 +86,14 @@ for (const platform of platforms) {
     failures.push(...checkNoSandboxSecret(parts));
   }
   const hermes = checks.includes('hermes')
-    ? await checkHermes(root, parts)
-    : {failures: [], sizes: {}};
+    ? await compileHermes(root, parts, building ? {outDir} : {})
+    : {failures: [], outputs: {}};
   failures.push(...hermes.failures);
+  if (building) {
+    manifestPlatforms[platform] = await platformEntry(outDir, parts, hermes.outputs);
+  }
   for (const size of partSizes(parts)) {
-    const bytecode = hermes.sizes[size.name];
+    const bytecode = hermes.outputs[size.name]?.size;
     console.log(
       `${platform.padEnd(8)}${size.name.padEnd(7)}${String(size.bytes).padStart(9)} bytes${kilobytes(size.bytes)}` +
         `  gzipped ${String(size.gzipped).padStart(8)} bytes${kilobytes(size.gzipped)}` +
@@ -100,5 +109,14 @@ if (failures.length > 0) {
     console.error(`  - ${failure}`);
   }
   process.exit(1);
+}
+if (building) {
+  const manifestFile = await writeHostManifest({
+    root,
+    outDir,
+    platforms: manifestPlatforms,
+    hermes: await hermesVersion(root),
+  });
+  console.log(`bundle: wrote ${path.relative(root, manifestFile)}`);
 }
 console.log(`bundle: ${checks.join(', ') || 'no'} checks passed for ${platforms.join(', ')}`);

@@ -1,5 +1,5 @@
 /**
- * The control panel: launch presets, any page by name, the phone's OS, the account, the
+ * The control panel: launch presets, any page by name, the phone's OS and iOS model, the account, the
  * network, the cashier and the silent verification, the open pages, and the reset.
  */
 import React, {useState} from 'react';
@@ -13,6 +13,7 @@ import type {
   VerificationChoice,
 } from '../shared/messages';
 import type {DesiredHost} from './desiredHost';
+import {IOS_MODELS, type IosModel} from './phoneModels';
 import {parseKeyLines} from './keyLines';
 import {NumberField} from './NumberField';
 import {VERIFICATION_DELAY_LIMITS} from './panelInputs';
@@ -27,6 +28,9 @@ export type ControlPanelProps = {
   desired: DesiredHost;
   stack: readonly StackLine[];
   onOS: (os: PhoneOS) => void;
+  /** The iOS phone shown when the OS is iOS (kept while Android is shown). */
+  iosModel: IosModel;
+  onIosModel: (model: IosModel) => void;
   /** Opens the preset's page: over the open pages when `onTop`, else on a stack of its own. */
   onLaunch: (preset: LaunchPreset, onTop: boolean) => void;
   onOpenPage: (pageName: string, keys: Record<string, string>) => void;
@@ -203,6 +207,20 @@ export function ControlPanel(props: ControlPanelProps) {
             onChange={props.onOS}
           />
         </div>
+        {os === 'ios' ? (
+          <div className="row">
+            <span className="label">屏幕 Screen</span>
+            <Choice
+              name="ios screen"
+              value={props.iosModel}
+              options={(Object.keys(IOS_MODELS) as IosModel[]).map(model => ({
+                value: model,
+                label: IOS_MODELS[model].label,
+              }))}
+              onChange={props.onIosModel}
+            />
+          </div>
+        ) : null}
         <div className="row">
           <span className="label">网络 Network</span>
           <Choice

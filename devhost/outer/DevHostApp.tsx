@@ -14,6 +14,7 @@ import type {CashierChoice, VerificationChoice} from '../shared/messages';
 import {ControlPanel} from './ControlPanel';
 import {LogPanel, type LogTab} from './LogPanel';
 import {PhoneFrame} from './PhoneFrame';
+import {phoneModel} from './phoneModels';
 import {createSandboxAdmin, type FaultRequest} from './sandboxAdmin';
 import {SandboxControls} from './SandboxControls';
 import {useDesiredHost} from './useDesiredHost';
@@ -30,7 +31,7 @@ export {phoneURL} from './usePhoneAddress';
 export function DevHostApp() {
   const admin = useMemo(() => createSandboxAdmin(), []);
   const {notices, notify, clearNotices} = useNotices();
-  const {os, view, epoch, restart} = usePhoneAddress();
+  const {os, iosModel, view, epoch, restart} = usePhoneAddress();
   const desiredHost = useDesiredHost();
   const {desired} = desiredHost;
   const phone = usePhoneChannel(notify, desiredHost.latest);
@@ -87,7 +88,7 @@ export function DevHostApp() {
               role="tab"
               aria-selected={view === tab.id}
               className={view === tab.id ? 'view-tab active' : 'view-tab'}
-              onClick={() => view !== tab.id && restartPhone({os, view: tab.id})}>
+              onClick={() => view !== tab.id && restartPhone({os, iosModel, view: tab.id})}>
               {tab.label}
             </button>
           ))}
@@ -102,6 +103,7 @@ export function DevHostApp() {
         <PhoneFrame
           ref={phone.iframeRef}
           os={os}
+          model={phoneModel(os, iosModel)}
           view={view}
           src={phoneURL(os, view, epoch)}
           onBack={() => send({type: 'back'})}
@@ -114,7 +116,9 @@ export function DevHostApp() {
           settings={settings}
           desired={desired}
           stack={stack}
-          onOS={next => next !== os && restartPhone({os: next, view})}
+          onOS={next => next !== os && restartPhone({os: next, iosModel, view})}
+          iosModel={iosModel}
+          onIosModel={next => next !== iosModel && restartPhone({os, iosModel: next, view})}
           onLaunch={onLaunch}
           onOpenPage={(pageName, keys) => send({type: 'open', pageName, keys})}
           onAccount={onAccount}

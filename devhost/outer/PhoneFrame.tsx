@@ -1,18 +1,16 @@
 /**
- * The phone: an iframe of exactly the phone's window size (iOS 375 × 812, Android 360 × 780)
- * inside a drawn body, with the iOS notch over its top edge and the host's back button below.
+ * The phone: an iframe of exactly the phone's window size (iOS 375 × 812 or 393 × 852, Android
+ * 360 × 780) inside a drawn body, with the iOS notch or Dynamic Island or the Android camera over
+ * its top edge and the host's back button above.
  */
 import React, {forwardRef} from 'react';
 
 import type {PhoneOS, PhoneView} from '../shared/messages';
-
-export const PHONE_SIZES: Readonly<Record<PhoneOS, {width: number; height: number}>> = {
-  ios: {width: 375, height: 812},
-  android: {width: 360, height: 780},
-};
+import type {PhoneModel} from './phoneModels';
 
 export type PhoneFrameProps = {
   os: PhoneOS;
+  model: PhoneModel;
   view: PhoneView;
   /** Changes whenever the phone must start again (a new OS, view or a reload). */
   src: string;
@@ -21,10 +19,9 @@ export type PhoneFrameProps = {
 };
 
 export const PhoneFrame = forwardRef<HTMLIFrameElement, PhoneFrameProps>(function PhoneFrameView(
-  {os, view, src, onBack, backNote},
+  {os, model: size, view, src, onBack, backNote},
   ref,
 ) {
-  const size = PHONE_SIZES[os];
   return (
     <div className="phone-column">
       <div className="phone-toolbar">
@@ -38,7 +35,11 @@ export const PhoneFrame = forwardRef<HTMLIFrameElement, PhoneFrameProps>(functio
         </button>
         {backNote ? <span className="back-note">{backNote}</span> : null}
       </div>
-      <div className={`phone-body phone-body-${os}`} data-testid="phone-frame" data-os={os}>
+      <div
+        className={`phone-body phone-body-${os}`}
+        data-testid="phone-frame"
+        data-os={os}
+        data-size={`${size.width}x${size.height}`}>
         <div className="phone-glass" style={{width: size.width, height: size.height}}>
           <iframe
             ref={ref}
@@ -49,8 +50,7 @@ export const PhoneFrame = forwardRef<HTMLIFrameElement, PhoneFrameProps>(functio
             height={size.height}
             className="phone-iframe"
           />
-          {os === 'ios' ? <div className="phone-notch" aria-hidden="true" /> : null}
-          {os === 'android' ? <div className="phone-camera" aria-hidden="true" /> : null}
+          <div className={`phone-${size.cutout}`} aria-hidden="true" />
         </div>
       </div>
     </div>

@@ -21,6 +21,11 @@ export function bundleFileName(part, platform) {
   return `${part}.${platform}.bundle.js`;
 }
 
+/** Metro's source map of a part: from the part's text to the project's sources. */
+export function sourceMapFileName(part, platform) {
+  return `${bundleFileName(part, platform)}.map`;
+}
+
 /** Where the build writes which module path stands behind each id of a part (for the checks). */
 export function manifestFileName(platform) {
   return `modules.${platform}.json`;
@@ -112,9 +117,21 @@ function manifestEntries(root, notes) {
 }
 
 /**
- * Builds base, warm-up and business part of `platform` into `outDir`, and a manifest of the
- * modules each part defines (id and project-relative path) and of the package modules a later
- * part needed but the base part lacks.
+ * Metro names sources by absolute path; project-relative names keep the build machine's folders
+ * out of what a host ships and give the same map from any checkout.
+ */
+function relativeSourceMap(root, map) {
+  const parsed = JSON.parse(map);
+  parsed.sources = parsed.sources.map(source =>
+    path.isAbsolute(source) ? projectRelativePath(root, source) : source,
+  );
+  return `${JSON.stringify(parsed)}\n`;
+}
+
+/**
+ * Builds base, warm-up and business part of `platform` into `outDir`, each with Metro's source
+ * map, and a manifest of the modules each part defines (id and project-relative path) and of the
+ * package modules a later part needed but the base part lacks.
  * @returns the written files by part and the manifest's path.
  */
 export async function buildPlatform({root, platform, outDir, minify = true}) {
@@ -131,7 +148,10 @@ export async function buildPlatform({root, platform, outDir, minify = true}) {
       note: notes.note,
       noteLeftOut: notes.noteLeftOut,
     });
-    const {code} = await Metro.runBuild(config, {
+    // Metro serializes the map from the same filtered module list as the text, so a later
+    // part's map covers its own modules only. Asking for no map keeps the text free of an
+    // inline map or a map URL; the result carries the map all the same.
+    const {code, map} = await Metro.runBuild(config, {
       entry: `src/${part}.ts`,
       platform,
       dev: false,
@@ -140,6 +160,10 @@ export async function buildPlatform({root, platform, outDir, minify = true}) {
     });
     const file = path.join(outDir, bundleFileName(part, platform));
     await writeFile(file, code);
+    await writeFile(
+      path.join(outDir, sourceMapFileName(part, platform)),
+      relativeSourceMap(root, map),
+    );
     files[part] = file;
     manifest.parts[part] = manifestEntries(root, notes.modules);
     if (notes.leftOut.size > 0) {

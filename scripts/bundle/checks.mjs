@@ -1,10 +1,7 @@
 // Checks of the three parts of one OS, read from the written files. Each returns a list of
 // failures (empty when the check passes); the messages name the part and the module.
-import {execFile} from 'node:child_process';
-import {mkdtemp, readFile, rm, stat} from 'node:fs/promises';
-import os from 'node:os';
+import {readFile} from 'node:fs/promises';
 import path from 'node:path';
-import {promisify} from 'node:util';
 import {gzipSync} from 'node:zlib';
 
 import {PARTS, bundleFileName, manifestFileName} from './build.mjs';
@@ -146,66 +143,6 @@ export function checkNoSandboxSecret(parts) {
         `${part.fileName}: contains the sandbox's app secret (SANDBOX_SECRET in scripts/bundle/sandboxSecret.cjs); ` +
         'the module must not compile a default secret in',
     );
-}
-
-const HERMESC_DIRS = {
-  darwin: 'osx-bin/hermesc',
-  linux: 'linux64-bin/hermesc',
-  win32: 'win64-bin/hermesc.exe',
-};
-
-/** The Hermes compiler of hermes-compiler for this machine, or undefined when it ships none. */
-export function hermescPath(root) {
-  const relative = HERMESC_DIRS[process.platform];
-  const supported =
-    relative !== undefined && (process.platform === 'darwin' || process.arch === 'x64');
-  return supported ? path.join(root, 'node_modules/hermes-compiler/hermesc', relative) : undefined;
-}
-
-const run = promisify(execFile);
-
-/**
- * Compiles each part to Hermes bytecode with the flags of a release build (the Android and iOS
- * release tasks pass the same ones) and returns the failures and each part's bytecode size.
- */
-export async function checkHermes(root, parts) {
-  const hermesc = hermescPath(root);
-  if (hermesc === undefined) {
-    return {
-      failures: [`hermes-compiler ships no hermesc for ${process.platform}/${process.arch}`],
-      sizes: {},
-    };
-  }
-  const outDir = await mkdtemp(path.join(os.tmpdir(), 'hbc-'));
-  try {
-    const results = await Promise.all(
-      parts.map(async part => {
-        const out = path.join(outDir, `${part.fileName}.hbc`);
-        try {
-          await run(
-            hermesc,
-            ['-w', '-emit-binary', '-max-diagnostic-width=80', '-O', '-out', out, part.file],
-            {
-              maxBuffer: 16 * 1024 * 1024,
-            },
-          );
-          return {part, size: (await stat(out)).size};
-        } catch (error) {
-          const output = `${error.stderr ?? ''}${error.stdout ?? ''}`.trim() || error.message;
-          return {
-            part,
-            failure: `${part.fileName}: hermesc cannot compile it:\n${output.slice(0, 4000)}`,
-          };
-        }
-      }),
-    );
-    return {
-      failures: results.flatMap(result => (result.failure === undefined ? [] : [result.failure])),
-      sizes: Object.fromEntries(results.map(result => [result.part.name, result.size])),
-    };
-  } finally {
-    await rm(outDir, {recursive: true, force: true});
-  }
 }
 
 /** Bytes and gzipped bytes of each part. */

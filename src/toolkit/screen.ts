@@ -37,8 +37,13 @@ export type Screen = ScreenMetrics & {
   grayTxtClolr: string;
 };
 
-/** Window sizes (in points, either side) of the notched iPhones. */
-const NOTCHED_IPHONE_SIDES: readonly number[] = [812, 896, 926, 844, 780];
+/**
+ * The shortest longer side (in points) of an iPhone with a notch or a Dynamic Island and a home
+ * indicator. Every such iPhone (780 mini, 812, 844, 852, 874, 896, 926, 932, 956) is at least this
+ * tall and every iPhone with a home button (667 and 736 at most) is shorter, so a phone of a size
+ * still to come needs no new entry.
+ */
+const NOTCHED_IPHONE_MIN_LONG_SIDE = 780;
 
 /** Android before API 19 cannot draw under the status bar, so its bar is shorter. */
 const ANDROID_TRANSLUCENT_STATUS_API = 19;
@@ -48,12 +53,13 @@ const ANDROID_STATUS_COLOR = 'rgba(0, 0, 0, 0.3)';
 const PAGE_BACKGROUND = '#f0f0f0';
 const GREY_TEXT = '#999999';
 
+/** An iPhone (not an iPad, not a TV) whose screen has a notch or an island, in either orientation. */
 export function isNotchedIPhone(device: ScreenDevice): boolean {
   return (
     device.os === 'ios' &&
     !device.isPad &&
     !device.isTV &&
-    (NOTCHED_IPHONE_SIDES.includes(device.height) || NOTCHED_IPHONE_SIDES.includes(device.width))
+    Math.max(device.width, device.height) >= NOTCHED_IPHONE_MIN_LONG_SIDE
   );
 }
 

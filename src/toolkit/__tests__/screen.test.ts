@@ -47,6 +47,43 @@ describe('the notched-screen rule and bar heights', () => {
     ['a 375 × 667 iPhone', iphone(375, 667), CLASSIC],
     ['an iPad whose side matches', iphone(812, 1024, {isPad: true}), CLASSIC],
     ['a TV whose side matches', iphone(1920, 812, {isTV: true}), CLASSIC],
+  ])('%s', (_case, device, expected) => {
+    expect(screenMetrics(device)).toEqual(expected);
+  });
+
+  // The iPhones since the 14 Pro (Dynamic Island), and the sizes either side of the line.
+  it.each<[string, number, number, typeof NOTCHED]>([
+    ['iPhone 14 Pro, 15, 16', 393, 852, NOTCHED],
+    ['iPhone 16 Pro', 402, 874, NOTCHED],
+    ['iPhone 14 Pro Max, 15 Plus, 16 Plus', 430, 932, NOTCHED],
+    ['iPhone 16 Pro Max', 440, 956, NOTCHED],
+    ['the shortest notched iPhone (mini)', 375, 780, NOTCHED],
+    ['an iPhone one point shorter than the mini', 375, 779, CLASSIC],
+    ['an iPhone Plus with a home button', 414, 736, CLASSIC],
+    ['an iPhone SE', 320, 568, CLASSIC],
+  ])('%s (%i × %i), upright and on its side', (_case, width, height, expected) => {
+    expect([screenMetrics(iphone(width, height)), screenMetrics(iphone(height, width))]).toEqual([
+      expected,
+      expected,
+    ]);
+  });
+
+  it.each<[string, Partial<ScreenDevice>]>([
+    ['an iPad', {isPad: true}],
+    ['a TV', {isTV: true}],
+    ['an Android phone', {os: 'android', apiLevel: 30}],
+  ])('%s of a Dynamic Island iPhone size is not notched', (_case, traits) => {
+    for (const [width, height] of [
+      [393, 852],
+      [852, 393],
+      [440, 956],
+      [956, 440],
+    ] as const) {
+      expect(screenMetrics(iphone(width, height, traits))).toEqual(CLASSIC);
+    }
+  });
+
+  it.each([
     ['an Android phone of a notched size, API 19', android(19), CLASSIC],
     ['an Android phone at API 30', android(30), CLASSIC],
     ['an Android phone at API 18', android(18), {...CLASSIC, NavigationHeight: 44}],
