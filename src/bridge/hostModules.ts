@@ -1,11 +1,14 @@
 /**
  * Typed access to the host app's native modules: the only file that reads `NativeModules`.
+ * It also registers the reader of the host's settings module with the settings.
  *
  * A module the host does not provide gives a clear error at the call (`HostModuleMissingError`),
  * never a crash when the business part loads.
  */
 import type {ComponentType} from 'react';
 import {NativeModules, type StyleProp, type ViewStyle} from 'react-native';
+
+import {type HostSettings, setHostSettingsSource} from '../config';
 
 /** Device record of `DeviceModule.get`; every field is a text, any may be missing. */
 export type HostDeviceRecord = {
@@ -109,6 +112,13 @@ export type MXVideoPlayerModule = {
   isPlayingSync(playerId: string): boolean;
 };
 
+/**
+ * The host's settings module: its constants are the module's settings (`HostSettings`, every one
+ * an optional text). React Native gives every native module with constants a `getConstants()`;
+ * a module object without it carries its constants as its own members.
+ */
+export type MallSettingsModule = {getConstants?(): HostSettings} & HostSettings;
+
 export type HostModules = {
   MXRouter: MXRouterModule;
   MXRNEventModule: MXRNEventModuleType;
@@ -117,6 +127,7 @@ export type HostModules = {
   EventModule: EventModuleType;
   MXRNBridge: MXRNBridgeModule;
   MXVideoPlayer: MXVideoPlayerModule;
+  MallSettings: MallSettingsModule;
 };
 
 export type HostModuleName = keyof HostModules;
@@ -161,3 +172,19 @@ export function touchHostModules(names: readonly string[]): number {
   const modules = NativeModules as Record<string, unknown>;
   return names.filter(name => modules[name] !== undefined).length;
 }
+
+/**
+ * The constants of the host's `MallSettings` module, unchecked (the settings module checks
+ * them); undefined when the host has no such module.
+ */
+export function readHostSettings(): unknown {
+  const settings = findHostModule('MallSettings');
+  if (!settings) {
+    return undefined;
+  }
+  return typeof settings.getConstants === 'function' ? settings.getConstants() : settings;
+}
+
+// Registered when the bridge loads, which is before the global settings record and the first
+// service client read the settings (both load the bridge first): they see the host's values.
+setHostSettingsSource(readHostSettings);
