@@ -140,9 +140,10 @@ function flatten(overrides: MallSettingsOverrides): HostSettings {
 }
 
 /**
- * The usable settings of the host's record. An absent, empty or non-text constant is ignored (a
- * native host often fills a setting it does not have with "" or null), so the default stays; a
- * secret that is not a usable one is dropped and remembered, never kept or repeated.
+ * The usable settings of the host's record. An absent, null or empty constant is ignored (a
+ * native host often fills a setting it does not have with "" or null), and so is an address that
+ * is not a text: the default stays. A secret given that is not a usable one is dropped and
+ * remembered, never kept or repeated, so a signed request says why it cannot go.
  */
 function readHostRecord(record: unknown): {values: HostSettings; isSecretRefused: boolean} {
   const values: HostSettings = {};
@@ -152,14 +153,18 @@ function readHostRecord(record: unknown): {values: HostSettings; isSecretRefused
   }
   for (const name of HOST_SETTING_NAMES) {
     const value = record[name];
-    if (typeof value !== 'string' || value === '') {
+    if (value === undefined || value === null || value === '') {
       continue;
     }
-    if (name === 'appSecret' && !isAppSecret(value)) {
-      isSecretRefused = true;
-      continue;
+    if (name === 'appSecret') {
+      if (isAppSecret(value)) {
+        values.appSecret = value;
+      } else {
+        isSecretRefused = true;
+      }
+    } else if (typeof value === 'string') {
+      values[name] = value;
     }
-    values[name] = value;
   }
   return {values, isSecretRefused};
 }
