@@ -1,6 +1,5 @@
 /**
  * Typed access to the host app's native modules: the only file that reads `NativeModules`.
- * It also registers the reader of the host's settings module with the settings.
  *
  * A module the host does not provide gives a clear error at the call (`HostModuleMissingError`),
  * never a crash when the business part loads.
@@ -8,7 +7,7 @@
 import type {ComponentType} from 'react';
 import {NativeModules, type StyleProp, type ViewStyle} from 'react-native';
 
-import {type HostSettings, setHostSettingsSource} from '../config';
+import type {HostSettings} from '../config';
 
 /** Device record of `DeviceModule.get`; every field is a text, any may be missing. */
 export type HostDeviceRecord = {
@@ -184,7 +183,3 @@ export function readHostSettings(): unknown {
   }
   return typeof settings.getConstants === 'function' ? settings.getConstants() : settings;
 }
-
-// Registered when the bridge loads, which is before the global settings record and the first
-// service client read the settings (both load the bridge first): they see the host's values.
-setHostSettingsSource(readHostSettings);

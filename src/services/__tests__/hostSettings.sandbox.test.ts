@@ -4,6 +4,8 @@
  * sandbox's sign check; no secret, or one that cannot be used, is a clear refusal that is never
  * sent and never repeats the secret.
  */
+// As the business part does first: the settings read the host's settings module.
+import '../../bridge/installHostSettings';
 import {getHost} from '../../../hostsim/install';
 import {sandboxHostSettings} from '../../../hostsim/mallSettings';
 import {loadOnSimulatedDevice} from '../../../jest/helpers';
@@ -60,20 +62,23 @@ describe('a host that provides every setting natively', () => {
     expect(data).toMatchObject({params: expect.objectContaining({orderId: 'o-both'})});
   });
 
-  it('reaches the global settings record and the service client made when they load', () => {
+  it('reaches the global settings record and the service client made when they load', async () => {
     hostProvides(sandboxHostSettings(sandbox.url));
 
-    const loaded = loadOnSimulatedDevice(() => ({
-      global: (require('../../app/Global') as typeof import('../../app/Global')).Global,
-      settings: (require('../../config') as typeof import('../../config')).getMallSettings(),
-    }));
+    // A fresh load, as the business part loads: settings reader first, then the global record.
+    const loaded = loadOnSimulatedDevice(() => {
+      require('../../bridge/installHostSettings');
+      return {
+        global: (require('../../app/Global') as typeof import('../../app/Global')).Global,
+        request: (require('../MallRequest') as typeof import('../MallRequest')).KSRequest,
+      };
+    });
 
     expect(loaded.global.BASE_SERVICE).toBe(sandbox.url);
     expect(loaded.global.DUVAPPSECRETKEY).toBe(SANDBOX_APP_SECRET);
-    expect(loaded.settings).toMatchObject({
-      BASE_SERVICE: sandbox.url,
-      appSecret: SANDBOX_APP_SECRET,
-    });
+    await expect(
+      loaded.request.postSigned(ECHO_PATH, {orderId: 'o-at-load'}),
+    ).resolves.toMatchObject({params: expect.objectContaining({orderId: 'o-at-load'})});
   });
 });
 
