@@ -9,6 +9,7 @@
  * (`onMessage`) and re-register themselves after `reset` (`onReset`).
  */
 import type {HostAccountRecord, HostDeviceRecord} from '../src/bridge/hostModules';
+import type {HostSettings} from '../src/config';
 import type {SimulatedDeviceTraits} from '../src/toolkit/platform';
 import {isRecord} from '../src/toolkit/readers';
 import {
@@ -148,6 +149,10 @@ export class HostSimulator {
   private _nativeAccount: HostAccountRecord | null = null;
   private _userInfoFailure: Error | null = null;
   private _network: HostNetworkState = {...DEFAULT_NETWORK};
+  /** The host app's own settings, which `reset` returns to (none unless the installer gave some). */
+  private _defaultMallSettings: Readonly<HostSettings> = Object.freeze({});
+  /** What `MallSettings.getConstants()` answers now. */
+  private _mallSettings: Readonly<HostSettings> = this._defaultMallSettings;
   /** The module's requests through `networkFetch`, failed when the network goes off. */
   private readonly _requests = new NetworkRequests(() => this._network.isConnected);
   private _seq = 0;
@@ -179,6 +184,7 @@ export class HostSimulator {
         this._account = record;
       },
       subscribeAccount: handler => subscribe(this._accountHandlers, handler),
+      mallSettings: () => this._mallSettings,
       nativeAccount: () => this.nativeAccount,
       takeUserInfoFailure: () => {
         const failure = this._userInfoFailure;
@@ -239,6 +245,27 @@ export class HostSimulator {
   /** Changes fields of the record `DeviceModule.get` answers. */
   setDevice(device: Partial<HostDeviceRecord>): void {
     this._device = {...this._device, ...device};
+  }
+
+  // ---- settings module ----
+
+  /** The constants of the host's `MallSettings` module. */
+  get mallSettings(): Readonly<HostSettings> {
+    return this._mallSettings;
+  }
+
+  /**
+   * Replaces the constants of `MallSettings` until the next `reset` (a test's host). The module
+   * reads them when it next reads its settings afresh (after `resetMallSettings`).
+   */
+  setMallSettings(settings: HostSettings): void {
+    this._mallSettings = Object.freeze({...settings});
+  }
+
+  /** Sets the host app's own settings: provided now and again after every `reset`. */
+  setDefaultMallSettings(settings: HostSettings): void {
+    this._defaultMallSettings = Object.freeze({...settings});
+    this._mallSettings = this._defaultMallSettings;
   }
 
   // ---- account ----
@@ -425,14 +452,16 @@ export class HostSimulator {
   }
 
   /**
-   * Back to the starting host: iOS, the default device, the sandbox user logged in, wifi, no
-   * records, answers or handlers. Listeners stay; they hear of each change as on any other.
+   * Back to the starting host: iOS, the default device, the host's own settings, the sandbox user
+   * logged in, wifi, no records, answers or handlers. Listeners stay; they hear of each change as
+   * on any other.
    */
   reset(): void {
     this._standingReplies.clear();
     this._onceReplies.clear();
     this._handlers.clear();
     this._device = {...DEFAULT_DEVICE};
+    this._mallSettings = this._defaultMallSettings;
     this._nativeAccount = null;
     this._userInfoFailure = null;
 

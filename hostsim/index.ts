@@ -8,6 +8,8 @@ export {
 export {HostReplyError} from './HostReplyError';
 export {findHost, getHost} from './current';
 export {installHostSimulator} from './install';
+export type {HostInstallOptions} from './install';
+export {sandboxHostSettings} from './mallSettings';
 export {NETWORK_FAILURE_MESSAGE, networkFailure} from './networkFetch';
 export type {FetchLike} from './networkFetch';
 export {

@@ -6,6 +6,7 @@
  */
 import {DeviceEventEmitter, NativeModules} from 'react-native';
 
+import type {HostSettings} from '../src/config';
 import {overrideDeviceTraits} from '../src/toolkit/platform';
 import {findHost, getHost, setCurrentHost} from './current';
 import {HostSimulator} from './HostSimulator';
@@ -31,13 +32,24 @@ function routeFetchThroughNetwork(host: HostSimulator): void {
   globalThis.fetch = host.networkFetch(platformFetch) as typeof globalThis.fetch;
 }
 
+export type HostInstallOptions = {
+  /**
+   * The settings the host app provides through its `MallSettings` module, kept over resets.
+   * @default none: the module's defaults and `configureMall` decide
+   */
+  mallSettings?: HostSettings;
+};
+
 /**
  * Installs the one host simulator and returns it; a second call returns the same host (and puts
- * its modules back into `NativeModules`).
+ * its modules back into `NativeModules`). Settings given replace the host's own settings.
  */
-export function installHostSimulator(): HostSimulator {
+export function installHostSimulator(options: HostInstallOptions = {}): HostSimulator {
   const existing = findHost();
   if (existing) {
+    if (options.mallSettings) {
+      existing.setDefaultMallSettings(options.mallSettings);
+    }
     putIntoNativeModules(existing);
     overrideDeviceTraits(existing.deviceTraits());
     routeFetchThroughNetwork(existing);
@@ -46,6 +58,9 @@ export function installHostSimulator(): HostSimulator {
   const host = new HostSimulator({
     emitDeviceEvent: (name, payload) => DeviceEventEmitter.emit(name, payload),
   });
+  if (options.mallSettings) {
+    host.setDefaultMallSettings(options.mallSettings);
+  }
   putIntoNativeModules(host);
   host.onTraitsChange(traits => overrideDeviceTraits(traits));
   overrideDeviceTraits(host.deviceTraits());

@@ -10,11 +10,13 @@ import type {
   HostAccountRecord,
   HostDeviceRecord,
   HostSubscription,
+  MallSettingsModule,
   MXRNBridgeModule,
   MXRNEventModuleType,
   MXRouterModule,
   UserModuleType,
 } from '../src/bridge/hostModules';
+import type {HostSettings} from '../src/config';
 import {isRecord} from '../src/toolkit/readers';
 import {HostReplyError} from './HostReplyError';
 import {buildVideoPlayerModule, PLAYER_MODULE} from './player';
@@ -36,6 +38,8 @@ export type ModuleHost = {
   /** Replaces the stored account without telling subscribers (`UserModule.set`). */
   storeAccount(record: HostAccountRecord): void;
   subscribeAccount(handler: (record: HostAccountRecord) => void): () => void;
+  /** The constants of `MallSettings`: the settings this host provides. */
+  mallSettings(): Readonly<HostSettings>;
   /** The account `getUserInfoFromNative` answers. */
   nativeAccount(): HostAccountRecord;
   /** The failure set for the next `getUserInfoFromNative`, taken so it fails once. */
@@ -139,6 +143,9 @@ export function buildModules(host: ModuleHost): SimulatedModules {
     host.recordCall(PLAYER_MODULE, method, args),
   );
 
+  // Constants of a native module are read, not called: only the look-up is recorded.
+  const mallSettings: MallSettingsModule = {getConstants: () => host.mallSettings()};
+
   // The Android warm-up only looks these up; the host creates them on first look-up.
   const warmup = Object.freeze({});
 
@@ -163,6 +170,9 @@ export function buildModules(host: ModuleHost): SimulatedModules {
     },
     get MXVideoPlayer() {
       return lookUp('MXVideoPlayer', videoPlayer);
+    },
+    get MallSettings() {
+      return lookUp('MallSettings', mallSettings);
     },
     get MXRNDeviceModule() {
       return lookUp('MXRNDeviceModule', warmup);

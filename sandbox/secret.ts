@@ -1,7 +1,7 @@
 /**
  * The sandbox's app secret, in one place: the key the sandbox checks `sign` with, and the one that
- * the dev host, the Jest set-up and the tests hand to the module with `configureMall` (the module
- * has no secret of its own).
+ * the host simulator's `MallSettings` module provides (the dev host) and the Jest set-up and the
+ * tests hand to the module with `configureMall` (the module has no secret of its own).
  *
  * It is the sandbox's published test key and signs nothing outside the sandbox. The environment
  * variable SANDBOX_APP_SECRET replaces it where a process environment exists (the sandbox server,

@@ -1,11 +1,14 @@
 /**
- * The business part. Its three steps run in this order (module evaluation follows the order of
- * the imports): the global settings load (and with them the mall service client, the bridge
- * and the account manager); the root page host loads (and with it the page registry and its
+ * The business part. Its steps run in this order (module evaluation follows the order of the
+ * imports): the settings start reading the host's settings module; the global settings load
+ * (and with them the mall service client, the bridge and the account manager); the root page
+ * host loads (and with it the page registry and its
  * start-up step) and gets the kit's loading frame; the pingback sender is created and published;
  * the pages add themselves to the registry; the root page host is registered under the two names
  * the host starts.
  */
+// First: whatever loads after it reads the host's settings.
+import './bridge/installHostSettings';
 import {Global} from './app/Global';
 import {AppRegistry} from 'react-native';
 

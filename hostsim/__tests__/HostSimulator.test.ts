@@ -2,7 +2,12 @@ import NetInfo from '@react-native-community/netinfo';
 import type {NetInfoState} from '@react-native-community/netinfo';
 import {DeviceEventEmitter, NativeEventEmitter, NativeModules} from 'react-native';
 
-import {ANDROID_WARMUP_MODULES, hostModule, touchHostModules} from '../../src/bridge/hostModules';
+import {
+  ANDROID_WARMUP_MODULES,
+  hostModule,
+  readHostSettings,
+  touchHostModules,
+} from '../../src/bridge/hostModules';
 import type {HostAccountRecord} from '../../src/bridge/hostModules';
 import {currentOS, deviceTraits, isVivoPhone} from '../../src/toolkit/platform';
 import {settle} from '../../jest/helpers';
@@ -14,6 +19,7 @@ import {
   HostReplyError,
   WRONG_CHANNEL_CODE,
   getHost,
+  sandboxHostSettings,
 } from '../index';
 import type {
   HostLogEntry,
@@ -573,6 +579,30 @@ describe('other host modules', () => {
       expect(host.wasLookedUp(name)).toBe(true);
     }
     expect(NativeModules.MXRNUserModule).toEqual({});
+  });
+});
+
+describe('MallSettings', () => {
+  it('provides no settings unless told, so the module decides by itself', () => {
+    expect(readHostSettings()).toEqual({});
+    expect(getHost().wasLookedUp('MallSettings')).toBe(true);
+  });
+
+  it("keeps a test's settings until reset, and the host's own over resets", () => {
+    keep(() => getHost().setDefaultMallSettings({}));
+    getHost().setDefaultMallSettings(sandboxHostSettings('http://127.0.0.1:8080'));
+    getHost().setMallSettings({BASE_SERVICE: 'https://test.example.com/'});
+    expect(readHostSettings()).toEqual({BASE_SERVICE: 'https://test.example.com/'});
+
+    getHost().reset();
+
+    expect(readHostSettings()).toEqual(
+      expect.objectContaining({
+        BASE_SERVICE: 'http://127.0.0.1:8080/',
+        appSecret: expect.stringMatching(/^[\x20-\x7e]{20}$/),
+        installmentAgreement: 'http://127.0.0.1:8080/pages/installment-agreement.html',
+      }),
+    );
   });
 });
 

@@ -3,13 +3,16 @@
  * `npm run bundle` builds them (minified): that takes about 10 seconds with Metro's transform
  * cache warm and up to a minute on a cold one, so this file is slower than the others. The parts
  * then run one after another in one script environment on a stand-in of the phone's native side,
- * and copies with faults put in go through the bundle build's layout checks.
+ * and copies with faults put in go through the bundle build's layout checks. The stand-in's
+ * network reaches a sandbox mall service over real HTTP, so this file runs on real timers.
  */
 import {execFileSync, spawnSync} from 'node:child_process';
 import {cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
+
+import {createSandbox, ECHO_PATH, type Sandbox} from '../../sandbox';
 
 const ROOT = path.resolve(__dirname, '../..');
 const BUNDLE_SCRIPT = path.join(ROOT, 'scripts/bundle.mjs');
@@ -19,6 +22,8 @@ const {moduleIdForPath} = require('../../scripts/bundle/moduleIds.cjs') as {
 const {SANDBOX_SECRET} = require('../../scripts/bundle/sandboxSecret.cjs') as {
   SANDBOX_SECRET: string;
 };
+
+jest.useRealTimers();
 
 type Part = 'base' | 'warmup' | 'index';
 type Manifest = {platform: string; parts: Record<Part, {id: number; path: string}[]>};
@@ -55,6 +60,9 @@ function readPart(dir: string, part: Part): string {
   return readFileSync(partFile(dir, part), 'utf8');
 }
 
+/** A request the stand-in's network sent, and the text it got back. */
+type SentRequest = {url: string; body: string; answer?: string};
+
 /**
  * A script environment with the native side of an iPhone app as far as React Native's start-up
  * and the base part's libraries read it while the parts load: the native module table (there is
@@ -62,10 +70,64 @@ function readPart(dir: string, part: Part): string {
  * constants, the exception manager, the network-state and storage modules, and the web view's
  * module and the view registry. Exceptions and console errors that React Native reports land in
  * `reports`.
+ *
+ * It also has the phone's timers and network as React Native's timers and `fetch` use them: the
+ * native side answers through the bridge's entry for native calls into JavaScript, as a phone
+ * does, and the engine's own promises, as on Hermes. Requests go out over real HTTP and are kept in `requests`. `hostModules` are the host
+ * app's own native modules.
  */
-function standInPhone() {
+function standInPhone(hostModules: Record<string, object> = {}) {
   const reports: unknown[] = [];
+  const requests: SentRequest[] = [];
+  const timers = new Map<number, NodeJS.Timeout>();
   const window = {width: 375, height: 812, scale: 3, fontScale: 1};
+  let context: vm.Context | undefined;
+
+  /** A call from the native side into a module JavaScript registered with the bridge. */
+  const callJavaScript = (module: string, method: string, args: unknown[]): void => {
+    if (context === undefined) {
+      throw new Error('the stand-in phone called into JavaScript before it started');
+    }
+    const bridge = vm.runInContext('__fbBatchedBridge', context) as {
+      callFunctionReturnFlushedQueue(module: string, method: string, args: unknown[]): unknown;
+    };
+    bridge.callFunctionReturnFlushedQueue(module, method, args);
+  };
+  const emit = (name: string, ...args: unknown[]) =>
+    callJavaScript('RCTDeviceEventEmitter', 'emit', [name, args]);
+
+  let nextRequestId = 0;
+  type NetworkQuery = {
+    method: string;
+    url: string;
+    data?: {string?: string};
+    headers: Record<string, string>;
+    responseType: string;
+  };
+  /** React Native's XMLHttpRequest on iOS: a request id at once, then the answer as events. */
+  const sendRequest = (query: NetworkQuery, callback: (requestId: number) => void): void => {
+    nextRequestId += 1;
+    const id = nextRequestId;
+    const sent: SentRequest = {url: query.url, body: query.data?.string ?? ''};
+    requests.push(sent);
+    callback(id);
+    fetch(query.url, {method: query.method, headers: query.headers, body: query.data?.string})
+      .then(async response => {
+        const text = await response.text();
+        sent.answer = text;
+        emit('didReceiveNetworkResponse', id, response.status, {
+          'Content-Type': response.headers.get('content-type') ?? 'text/plain',
+        });
+        emit(
+          'didReceiveNetworkData',
+          id,
+          query.responseType === 'base64' ? Buffer.from(text).toString('base64') : text,
+        );
+        emit('didCompleteNetworkResponse', id, '', false);
+      })
+      .catch((error: unknown) => emit('didCompleteNetworkResponse', id, String(error), false));
+  };
+
   const nativeModules: Record<string, object> = {
     PlatformConstants: {
       getConstants: () => ({
@@ -84,9 +146,37 @@ function standInPhone() {
     // The web view library's module and the view registry its native view is declared with.
     RNCWebViewModule: {},
     UIManager: {getConstants: () => ({})},
+    Timing: {
+      createTimer: (id: number, duration: number) => {
+        const timer = setTimeout(() => {
+          timers.delete(id);
+          callJavaScript('JSTimers', 'callTimers', [[id]]);
+        }, duration);
+        // A timer the parts leave (a request's time-out) never keeps the test process alive.
+        timer.unref();
+        timers.set(id, timer);
+      },
+      deleteTimer: (id: number) => {
+        clearTimeout(timers.get(id));
+        timers.delete(id);
+      },
+      setSendIdleEvents: () => undefined,
+    },
+    Networking: {
+      sendRequest,
+      abortRequest: () => undefined,
+      clearCookies: (callback: (cleared: boolean) => void) => callback(true),
+      addListener: () => undefined,
+      removeListeners: () => undefined,
+    },
+    ...hostModules,
   };
   const quiet = () => undefined;
-  const context = vm.createContext({
+  context = vm.createContext({
+    // The parts run on Hermes, which tells React Native that its promises are the engine's own,
+    // so React Native keeps them (here V8's) instead of a stand-in that settles only when the
+    // native side next calls into JavaScript.
+    HermesInternal: {hasPromise: () => true},
     console: {
       log: quiet,
       info: quiet,
@@ -98,13 +188,22 @@ function standInPhone() {
       get: (modules, name) => (typeof name === 'string' ? (modules[name] ?? null) : undefined),
     }),
   });
+  const environment = context;
   return {
     reports,
+    requests,
     load(part: Part): void {
-      vm.runInContext(readPart(builtDir, part), context, {filename: `${part}.ios.bundle.js`});
+      vm.runInContext(readPart(builtDir, part), environment, {filename: `${part}.ios.bundle.js`});
     },
     evaluate(code: string): unknown {
-      return vm.runInContext(code, context);
+      return vm.runInContext(code, environment);
+    },
+    /** Ends the timers the parts left running. */
+    close(): void {
+      for (const timer of timers.values()) {
+        clearTimeout(timer);
+      }
+      timers.clear();
     },
   };
 }
@@ -144,6 +243,84 @@ describe('the split iOS parts in one script environment', () => {
 
     expect(phone.reports).toEqual([]);
     expect(phone.evaluate('typeof KSRequest')).toBe('object');
+  });
+});
+
+/** A host app's `MallSettings` module, as React Native gives every module with constants. */
+const mallSettingsModule = (constants: Record<string, string>) => ({getConstants: () => constants});
+
+/** Loads the three parts, asks the service client for a signed request and settles it. */
+async function signedRequestOnPhone(hostModules: Record<string, object>) {
+  const phone = standInPhone(hostModules);
+  try {
+    for (const part of ['base', 'warmup', 'index'] as const) {
+      phone.load(part);
+    }
+    const request = phone.evaluate(
+      `KSRequest.postSigned(${JSON.stringify(ECHO_PATH)}, {orderId: 'built-1'})`,
+    ) as Promise<unknown>;
+    const outcome = await request.then(
+      answer => ({answer: JSON.parse(JSON.stringify(answer)) as unknown}),
+      (error: unknown) => ({
+        failure: {
+          name: (error as Error).name,
+          message: (error as Error).message,
+          errorCode: (error as {errorCode?: unknown}).errorCode,
+        },
+      }),
+    );
+    return {phone, outcome};
+  } finally {
+    phone.close();
+  }
+}
+
+describe('the split iOS parts with settings the host gives natively only', () => {
+  let sandbox: Sandbox;
+
+  beforeAll(async () => {
+    sandbox = await createSandbox({port: 0});
+  });
+
+  afterAll(() => sandbox.close());
+
+  it("send a signed request to the host's service address, where its sign checks", async () => {
+    const {phone, outcome} = await signedRequestOnPhone({
+      MallSettings: mallSettingsModule({BASE_SERVICE: sandbox.url, appSecret: SANDBOX_SECRET}),
+    });
+
+    expect(phone.reports).toEqual([]);
+    expect(outcome).toEqual({
+      answer: {params: expect.objectContaining({orderId: 'built-1'}), userId: null},
+    });
+    expect(phone.requests).toHaveLength(1);
+    const [sent] = phone.requests;
+    expect(sent?.url.startsWith(`${sandbox.url}${ECHO_PATH}?`)).toBe(true);
+    expect(JSON.parse(sent?.body ?? '{}')).toMatchObject({
+      orderId: 'built-1',
+      sign: expect.stringMatching(/^[0-9a-f]{40}$/),
+    });
+    // The sandbox checked the sign with its own secret and answered with success.
+    expect(JSON.parse(sent?.answer ?? '{}')).toMatchObject({code: 'A00000'});
+  });
+
+  it.each<[string, Record<string, string>, RegExp]>([
+    ['no secret', {}, /^app secret not configured/],
+    ['a secret that cannot be used', {appSecret: 'too-short'}, /^app secret refused/],
+  ])('refuse a signed request, unsent, when the host gives %s', async (_case, secret, message) => {
+    const {phone, outcome} = await signedRequestOnPhone({
+      MallSettings: mallSettingsModule({BASE_SERVICE: sandbox.url, ...secret}),
+    });
+
+    expect(outcome).toEqual({
+      failure: {
+        name: 'MissingAppSecretError',
+        message: expect.stringMatching(message),
+        errorCode: 'APP_SECRET_MISSING',
+      },
+    });
+    expect(JSON.stringify(outcome)).not.toContain('too-short');
+    expect(phone.requests).toEqual([]);
   });
 });
 

@@ -7,6 +7,8 @@
 import type {ComponentType} from 'react';
 import {NativeModules, type StyleProp, type ViewStyle} from 'react-native';
 
+import type {HostSettings} from '../config';
+
 /** Device record of `DeviceModule.get`; every field is a text, any may be missing. */
 export type HostDeviceRecord = {
   networkType?: string;
@@ -109,6 +111,13 @@ export type MXVideoPlayerModule = {
   isPlayingSync(playerId: string): boolean;
 };
 
+/**
+ * The host's settings module: its constants are the module's settings (`HostSettings`, every one
+ * an optional text). React Native gives every native module with constants a `getConstants()`;
+ * a module object without it carries its constants as its own members.
+ */
+export type MallSettingsModule = {getConstants?(): HostSettings} & HostSettings;
+
 export type HostModules = {
   MXRouter: MXRouterModule;
   MXRNEventModule: MXRNEventModuleType;
@@ -117,6 +126,7 @@ export type HostModules = {
   EventModule: EventModuleType;
   MXRNBridge: MXRNBridgeModule;
   MXVideoPlayer: MXVideoPlayerModule;
+  MallSettings: MallSettingsModule;
 };
 
 export type HostModuleName = keyof HostModules;
@@ -160,4 +170,16 @@ export function hostModule<K extends HostModuleName>(name: K): HostModules[K] {
 export function touchHostModules(names: readonly string[]): number {
   const modules = NativeModules as Record<string, unknown>;
   return names.filter(name => modules[name] !== undefined).length;
+}
+
+/**
+ * The constants of the host's `MallSettings` module, unchecked (the settings module checks
+ * them); undefined when the host has no such module.
+ */
+export function readHostSettings(): unknown {
+  const settings = findHostModule('MallSettings');
+  if (!settings) {
+    return undefined;
+  }
+  return typeof settings.getConstants === 'function' ? settings.getConstants() : settings;
 }

@@ -3,10 +3,15 @@
  *
  * The addresses default to the local sandbox mall service (`npm start`). The app secret has no
  * default: no key is compiled into the module, so a host that forgets it gets a clear refusal of
- * every signed request instead of signatures made with someone else's key. A host app calls
- * `configureMall` once, before it loads the business part, to set its secret and point the
- * module at the real services; pages read the values through `getMallSettings`.
+ * every signed request instead of signatures made with someone else's key.
+ *
+ * A host app gives settings in one of two ways, or both: natively, as the constants of its
+ * `MallSettings` module (the bridge registers the reader with `setHostSettingsSource`, so this module
+ * never imports the bridge), or in JavaScript with `configureMall`. Per setting, a value given
+ * with `configureMall` wins over the host's constant, which wins over the default. Pages read the
+ * values through `getMallSettings`.
  */
+import {isRecord} from '../toolkit/readers';
 
 export type MallSettings = {
   /** Base URL of the mall service; always ends with "/". */
@@ -54,7 +59,58 @@ export type MallSettingsOverrides = Partial<Omit<MallSettings, 'pages'>> & {
   pages?: Partial<MallSettings['pages']>;
 };
 
-let current: MallSettings = DEFAULT_SETTINGS;
+type PageName = keyof MallSettings['pages'];
+
+const PAGE_NAMES = [
+  'presaleAgreement',
+  'invoiceHelp',
+  'couponHelp',
+  'installmentHelp',
+  'installmentAgreement',
+] as const satisfies readonly PageName[];
+
+/** The addresses that may never be empty (a help page may). */
+const REQUIRED_ADDRESSES = ['BASE_SERVICE', 'analyticsHost', 'ipLookupURL', 'imageCDN'] as const;
+
+/**
+ * The names of the constants a host's `MallSettings` module may provide: every setting, with the
+ * help pages flattened to their own names. Each is an optional text.
+ */
+export const HOST_SETTING_NAMES = [
+  'BASE_SERVICE',
+  'appSecret',
+  'analyticsHost',
+  'ipLookupURL',
+  'imageCDN',
+  ...PAGE_NAMES,
+] as const;
+
+export type HostSettingName = (typeof HOST_SETTING_NAMES)[number];
+
+/** The settings as a host's `MallSettings` module provides them: flat, every one an optional text. */
+export type HostSettings = Partial<Record<HostSettingName, string>>;
+
+/**
+ * Reads the host's settings: its `MallSettings` constants, or undefined when the host has none.
+ * What it answers is outside input and is checked here.
+ */
+export type HostSettingsSource = () => unknown;
+
+/** Why the host's secret was not taken; its value is never part of it. */
+export const HOST_SECRET_REFUSED_MESSAGE =
+  "app secret refused: the MallSettings module's appSecret must be 20 printable ASCII characters";
+
+type Resolved = {
+  settings: MallSettings;
+  /** The host provided a secret that is not a usable one, and `configureMall` gave none. */
+  isHostSecretRefused: boolean;
+};
+
+/** What `configureMall` was given so far, flat, without undefined members. */
+let given: HostSettings = {};
+let hostSource: HostSettingsSource | undefined;
+/** The settings worked out from the defaults, the host and `configureMall`; cleared by any change. */
+let resolved: Resolved | undefined;
 
 const PRINTABLE_ASCII = /^[\x20-\x7e]{20}$/;
 
@@ -71,40 +127,132 @@ function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+function flatten(overrides: MallSettingsOverrides): HostSettings {
+  const flat: Record<string, unknown> = {...overrides, ...overrides.pages};
+  const result: HostSettings = {};
+  for (const name of HOST_SETTING_NAMES) {
+    const value = flat[name];
+    if (value !== undefined) {
+      result[name] = value as string;
+    }
+  }
+  return result;
+}
+
 /**
- * Replaces settings before the business part loads. Values already read at start-up (the global
- * settings record, the service clients) keep what they read, so call this first. An `appSecret`
- * left out (or undefined) keeps the one set before.
- * @throws when the secret is not 20 printable ASCII characters or a URL is empty. The message
- * never repeats the secret.
+ * The usable settings of the host's record. An absent, null or empty constant is ignored (a
+ * native host often fills a setting it does not have with "" or null), and so is an address that
+ * is not a text: the default stays. A secret given that is not a usable one is dropped and
+ * remembered, never kept or repeated, so a signed request says why it cannot go.
+ */
+function readHostRecord(record: unknown): {values: HostSettings; isSecretRefused: boolean} {
+  const values: HostSettings = {};
+  let isSecretRefused = false;
+  if (!isRecord(record)) {
+    return {values, isSecretRefused};
+  }
+  for (const name of HOST_SETTING_NAMES) {
+    const value = record[name];
+    if (value === undefined || value === null || value === '') {
+      continue;
+    }
+    if (name === 'appSecret') {
+      if (isAppSecret(value)) {
+        values.appSecret = value;
+      } else {
+        isSecretRefused = true;
+      }
+    } else if (typeof value === 'string') {
+      values[name] = value;
+    }
+  }
+  return {values, isSecretRefused};
+}
+
+function readHost(): unknown {
+  try {
+    return hostSource?.();
+  } catch {
+    // A host module that fails to answer provides nothing; the defaults and configureMall stay.
+    return undefined;
+  }
+}
+
+function resolve(): Resolved {
+  if (resolved) {
+    return resolved;
+  }
+  const host = readHostRecord(readHost());
+  const pick = (name: HostSettingName, fallback: string): string =>
+    given[name] ?? host.values[name] ?? fallback;
+  const pages = {} as MallSettings['pages'];
+  for (const name of PAGE_NAMES) {
+    pages[name] = pick(name, DEFAULT_SETTINGS.pages[name]);
+  }
+  const appSecret = given.appSecret ?? host.values.appSecret;
+  resolved = {
+    settings: {
+      BASE_SERVICE: withTrailingSlash(pick('BASE_SERVICE', DEFAULT_SETTINGS.BASE_SERVICE)),
+      appSecret,
+      analyticsHost: withoutTrailingSlash(pick('analyticsHost', DEFAULT_SETTINGS.analyticsHost)),
+      ipLookupURL: pick('ipLookupURL', DEFAULT_SETTINGS.ipLookupURL),
+      imageCDN: withTrailingSlash(pick('imageCDN', DEFAULT_SETTINGS.imageCDN)),
+      pages,
+    },
+    isHostSecretRefused: appSecret === undefined && host.isSecretRefused,
+  };
+  return resolved;
+}
+
+/**
+ * Sets settings from JavaScript; each one given wins over the host's `MallSettings` constant of
+ * the same name. Values already read at start-up (the global settings record, the service
+ * clients) keep what they read, so call this before the business part loads. A setting left out
+ * (or undefined) keeps what was set before.
+ * @throws when the secret is not 20 printable ASCII characters or an address other than a help
+ * page is empty; nothing changes then. The message never repeats the secret.
  */
 export function configureMall(overrides: MallSettingsOverrides): MallSettings {
-  const next: MallSettings = {
-    ...current,
-    ...overrides,
-    appSecret: overrides.appSecret ?? current.appSecret,
-    pages: {...current.pages, ...overrides.pages},
-  };
+  const next = flatten(overrides);
   if (next.appSecret !== undefined && !isAppSecret(next.appSecret)) {
     throw new Error('configureMall: appSecret must be 20 printable ASCII characters');
   }
-  for (const key of ['BASE_SERVICE', 'analyticsHost', 'ipLookupURL', 'imageCDN'] as const) {
-    if (!next[key]) {
+  for (const key of REQUIRED_ADDRESSES) {
+    if (key in next && !next[key]) {
       throw new Error(`configureMall: ${key} must not be empty`);
     }
   }
-  next.BASE_SERVICE = withTrailingSlash(next.BASE_SERVICE);
-  next.imageCDN = withTrailingSlash(next.imageCDN);
-  next.analyticsHost = withoutTrailingSlash(next.analyticsHost);
-  current = next;
-  return current;
+  given = {...given, ...next};
+  resolved = undefined;
+  return getMallSettings();
+}
+
+/**
+ * Registers where the host's settings are read (the bridge registers its `MallSettings` reader).
+ * They are read when a setting is first asked for after this, and again after a reset.
+ */
+export function setHostSettingsSource(source: HostSettingsSource | undefined): void {
+  hostSource = source;
+  resolved = undefined;
 }
 
 export function getMallSettings(): MallSettings {
-  return current;
+  return resolve().settings;
 }
 
-/** Puts every setting back to its default (the sandbox's addresses) and drops the app secret. */
+/**
+ * Why there is no app secret when the host provided one that cannot be used (the message never
+ * repeats it); undefined otherwise.
+ */
+export function appSecretProblem(): string | undefined {
+  return resolve().isHostSecretRefused ? HOST_SECRET_REFUSED_MESSAGE : undefined;
+}
+
+/**
+ * Forgets what `configureMall` set (the app secret too): every setting is the host's again, else
+ * its default. The host's settings are read afresh on the next use.
+ */
 export function resetMallSettings(): void {
-  current = DEFAULT_SETTINGS;
+  given = {};
+  resolved = undefined;
 }

@@ -9,12 +9,13 @@
  * (created here, at start-up) and `APPRequest` (one per root page host).
  *
  * A signed request (its params carry `sign`) goes out only when the host has configured the app
- * secret; otherwise it fails with `MissingAppSecretError`, and the host's log says so once.
+ * secret (natively or with `configureMall`); otherwise it fails with `MissingAppSecretError`,
+ * saying whether none was given or the host's was refused, and the host's log says so once.
  */
 import {KSLog} from '../bridge/KSLog';
 import {KSAccountManager} from '../bridge/KSAccountManager';
 import {findHostModule} from '../bridge/hostModules';
-import {getMallSettings} from '../config';
+import {appSecretProblem, getMallSettings} from '../config';
 import {DeviceBus} from '../toolkit/eventBus';
 import {baselineParams} from '../toolkit/globals';
 import {KSNetState} from '../toolkit/netState';
@@ -105,7 +106,7 @@ function missingSecretRefusal(params: unknown): MissingAppSecretError | undefine
   if (!isRecord(params) || !('sign' in params) || getMallSettings().appSecret !== undefined) {
     return undefined;
   }
-  const refusal = new MissingAppSecretError();
+  const refusal = new MissingAppSecretError(appSecretProblem());
   if (!isMissingSecretLogged) {
     isMissingSecretLogged = true;
     KSLog.save(`${refusal.message}; signed requests fail until it is set`);
