@@ -1,5 +1,6 @@
 /** The host simulator: the host app as the module sees it. */
 export {
+  ACCOUNT_CHANGED_EVENT,
   BAD_MESSAGE_CODE,
   HOST_EVENT_NAME,
   HostSimulator,
@@ -13,6 +14,7 @@ export type {FetchLike} from './networkFetch';
 export {
   DEFAULT_ACCOUNT,
   DEFAULT_DEVICE,
+  DEFAULT_FORMS,
   DEFAULT_NETWORK,
   DEFAULT_TRAITS,
   LOGGED_OUT_ACCOUNT,
@@ -53,6 +55,7 @@ export type {
   HostErrorInfo,
   HostEvent,
   HostEventSink,
+  HostForms,
   HostLogEntry,
   HostMessage,
   HostMessageHandler,

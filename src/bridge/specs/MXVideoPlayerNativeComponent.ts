@@ -34,4 +34,6 @@ export interface NativeProps extends ViewProps {
   onAdEndPlay?: CodegenTypes.DirectEventHandler<NoPayload>;
 }
 
-export default codegenNativeComponent<NativeProps>('MXVideoPlayerView') as HostComponent<NativeProps>;
+export default codegenNativeComponent<NativeProps>(
+  'MXVideoPlayerView',
+) as HostComponent<NativeProps>;
