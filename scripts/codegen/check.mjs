@@ -7,7 +7,13 @@
  */
 import path from 'node:path';
 
-import {COMMITTED_SCHEMA, ROOT, committedSchema, compareSchemas, currentSchema} from './hostSchema.mjs';
+import {
+  COMMITTED_SCHEMA,
+  ROOT,
+  committedSchema,
+  compareSchemas,
+  currentSchema,
+} from './hostSchema.mjs';
 
 const committedPath = path.relative(ROOT, COMMITTED_SCHEMA);
 let committed;
@@ -21,7 +27,9 @@ try {
 
 const {status, messages} = compareSchemas(currentSchema(), committed);
 if (status === 'incompatible') {
-  console.error(`codegen:check: the host interfaces changed in a way apps built against ${committedPath} break on:`);
+  console.error(
+    `codegen:check: the host interfaces changed in a way apps built against ${committedPath} break on:`,
+  );
   for (const message of messages) {
     console.error(`  ${message.split('\n').join('\n  ')}`);
   }

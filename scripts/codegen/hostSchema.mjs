@@ -51,7 +51,9 @@ export function committedSchema() {
  * built copy of the codegen the comparer depends on.
  */
 function comparer() {
-  const packageDir = path.dirname(require.resolve('@react-native/compatibility-check/package.json'));
+  const packageDir = path.dirname(
+    require.resolve('@react-native/compatibility-check/package.json'),
+  );
   const fromComparer = createRequire(path.join(packageDir, 'package.json'));
   const Module = require('node:module');
   const resolve = Module._resolveFilename;

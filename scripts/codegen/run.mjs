@@ -62,5 +62,7 @@ console.log(
 
 if (updateSchema) {
   writeFileSync(COMMITTED_SCHEMA, schemaText);
-  console.log(`codegen: ${path.relative(ROOT, COMMITTED_SCHEMA)} updated; commit it with the specs`);
+  console.log(
+    `codegen: ${path.relative(ROOT, COMMITTED_SCHEMA)} updated; commit it with the specs`,
+  );
 }
