@@ -8,10 +8,8 @@ type HostModulesFile = typeof import('../hostModules');
 const turboDevice = {get: () => ({deviceType: 'turbo'})};
 const legacyDevice = {get: () => ({deviceType: 'legacy'})};
 
-declare global {
-  // React Native's TurboModule look-up on hosts of the new architecture.
-  var __turboModuleProxy: ((name: string) => object | null) | undefined;
-}
+/** React Native's TurboModule look-up on hosts of the new architecture. */
+const runtime = globalThis as {__turboModuleProxy?: (name: string) => object | null};
 
 /** Runs `check` on a host with these TurboModules and these `NativeModules` entries. */
 function onHost(
@@ -20,7 +18,7 @@ function onHost(
   check: (host: HostModulesFile) => void,
 ): void {
   jest.isolateModules(() => {
-    globalThis.__turboModuleProxy = name => turbo[name] ?? null;
+    runtime.__turboModuleProxy = (name: string) => turbo[name] ?? null;
     try {
       const {NativeModules} = require('react-native') as typeof import('react-native');
       for (const name of ['DeviceModule', 'UserModule']) {
@@ -32,7 +30,7 @@ function onHost(
       }
       check(require('../hostModules') as HostModulesFile);
     } finally {
-      globalThis.__turboModuleProxy = undefined;
+      runtime.__turboModuleProxy = undefined;
     }
   });
 }
