@@ -34,6 +34,12 @@ const LAYERS = [
 
 const HOST_MODULES_FILE = 'src/bridge/hostModules.ts';
 
+/**
+ * The codegen specs: codegen finds a module's name in its `TurboModuleRegistry.get` call, so
+ * each spec holds one; the module itself reads them through hostModules.ts (types only).
+ */
+const CODEGEN_SPECS = 'src/bridge/specs/*.ts';
+
 const SUPPORT_CODE = {
   group: [
     '**/hostsim',
@@ -49,6 +55,12 @@ const SUPPORT_CODE = {
 const NATIVE_MODULES = {
   name: 'react-native',
   importNames: ['NativeModules', 'TurboModuleRegistry'],
+  message: 'Host modules are read in src/bridge/hostModules.ts only.',
+};
+
+const LEGACY_NATIVE_MODULES = {
+  name: 'react-native',
+  importNames: ['NativeModules'],
   message: 'Host modules are read in src/bridge/hostModules.ts only.',
 };
 
@@ -143,8 +155,12 @@ function layerBoundaries() {
       }
       // The one file that reads the host modules keeps the layer rule without the NativeModules one.
       return [
-        {...block, ignores: [...block.ignores, HOST_MODULES_FILE]},
+        {...block, ignores: [...block.ignores, HOST_MODULES_FILE, CODEGEN_SPECS]},
         {files: [HOST_MODULES_FILE], rules: {'no-restricted-imports': ['error', {patterns}]}},
+        {
+          files: [CODEGEN_SPECS],
+          rules: {'no-restricted-imports': ['error', {paths: [LEGACY_NATIVE_MODULES], patterns}]},
+        },
       ];
     });
   });

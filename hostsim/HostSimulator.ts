@@ -15,6 +15,7 @@ import {isRecord} from '../src/toolkit/readers';
 import {
   DEFAULT_ACCOUNT,
   DEFAULT_DEVICE,
+  DEFAULT_FORMS,
   DEFAULT_NETWORK,
   DEFAULT_TRAITS,
   LOGGED_OUT_ACCOUNT,
@@ -29,6 +30,7 @@ import type {
   HostErrorInfo,
   HostEvent,
   HostEventSink,
+  HostForms,
   HostLogEntry,
   HostMessage,
   HostMessageHandler,
@@ -41,6 +43,9 @@ import type {
 
 /** The event name under which the host's router emits every host event. */
 export const HOST_EVENT_NAME = 'RCTMXEvent';
+
+/** The user module's event at each log-in and log-out, with the account record. */
+export const ACCOUNT_CHANGED_EVENT = 'accountChanged';
 
 /** Code of the failure answered to a message the host cannot read. */
 export const BAD_MESSAGE_CODE = 'E_BAD_MESSAGE';
@@ -153,6 +158,7 @@ export class HostSimulator {
   private _defaultMallSettings: Readonly<HostSettings> = Object.freeze({});
   /** What `MallSettings.getConstants()` answers now. */
   private _mallSettings: Readonly<HostSettings> = this._defaultMallSettings;
+  private _forms: HostForms = {...DEFAULT_FORMS};
   /** The module's requests through `networkFetch`, failed when the network goes off. */
   private readonly _requests = new NetworkRequests(() => this._network.isConnected);
   private _seq = 0;
@@ -197,6 +203,7 @@ export class HostSimulator {
       callbackError: error => {
         this.callbackErrors.push(error);
       },
+      forms: () => this.forms,
     });
   }
 
@@ -303,6 +310,22 @@ export class HostSimulator {
   /** The user logs out on the host: stores a logged-out record and tells every subscriber. */
   logOut(): void {
     this.changeAccount({...LOGGED_OUT_ACCOUNT});
+  }
+
+  // ---- forms of the host interfaces ----
+
+  /** Which form of the account notice and of the player view the host offers. */
+  get forms(): HostForms {
+    return {...this._forms};
+  }
+
+  /**
+   * Offers the older or the native form of the account notice and of the player view. The
+   * module looks the host up again when it next reads a module; the account manager subscribes
+   * again when told (`listenToHost`), as on a host that started in that form.
+   */
+  setForms(forms: Partial<HostForms>): void {
+    this._forms = {...this._forms, ...forms};
   }
 
   // ---- network ----
@@ -464,6 +487,7 @@ export class HostSimulator {
     this._mallSettings = this._defaultMallSettings;
     this._nativeAccount = null;
     this._userInfoFailure = null;
+    this._forms = {...DEFAULT_FORMS};
 
     this._os = 'ios';
     this._traits = {...DEFAULT_TRAITS.ios};
@@ -520,6 +544,8 @@ export class HostSimulator {
     for (const handler of [...this._accountHandlers]) {
       handler({...this._account});
     }
+    // A native user module's notice; hosts that offer `sub` send it too.
+    this.sink.emitDeviceEvent(ACCOUNT_CHANGED_EVENT, {...this._account});
   }
 
   private notifyObservers(entry: HostLogEntry): void {

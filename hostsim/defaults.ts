@@ -1,6 +1,6 @@
 /** The host simulator's starting state, to which `reset()` returns. */
 import type {HostAccountRecord, HostDeviceRecord} from '../src/bridge/hostModules';
-import type {HostDeviceTraits, HostNetworkState, HostOS} from './types';
+import type {HostDeviceTraits, HostForms, HostNetworkState, HostOS} from './types';
 
 /** The sandbox's default user; the sandbox knows the cookie "cookie-alice". */
 export const DEFAULT_ACCOUNT: Readonly<HostAccountRecord> = Object.freeze({
@@ -34,4 +34,10 @@ export const DEFAULT_NETWORK: Readonly<HostNetworkState> = Object.freeze({
 export const DEFAULT_TRAITS: Readonly<Record<HostOS, Readonly<HostDeviceTraits>>> = Object.freeze({
   ios: Object.freeze({apiLevel: 17, isPad: false, isTV: false, brand: 'apple'}),
   android: Object.freeze({apiLevel: 34, isPad: false, isTV: false, brand: 'xiaomi'}),
+});
+
+/** The older host's forms, which every host offered before the native ones. */
+export const DEFAULT_FORMS: Readonly<HostForms> = Object.freeze({
+  accountChange: 'sub',
+  playerView: 'module',
 });

@@ -1,5 +1,6 @@
 /** The host simulator: the host app as the module sees it. */
 export {
+  ACCOUNT_CHANGED_EVENT,
   BAD_MESSAGE_CODE,
   HOST_EVENT_NAME,
   HostSimulator,
@@ -15,6 +16,7 @@ export type {FetchLike} from './networkFetch';
 export {
   DEFAULT_ACCOUNT,
   DEFAULT_DEVICE,
+  DEFAULT_FORMS,
   DEFAULT_NETWORK,
   DEFAULT_TRAITS,
   LOGGED_OUT_ACCOUNT,
@@ -55,6 +57,7 @@ export type {
   HostErrorInfo,
   HostEvent,
   HostEventSink,
+  HostForms,
   HostLogEntry,
   HostMessage,
   HostMessageHandler,

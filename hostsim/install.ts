@@ -4,18 +4,38 @@
  * NativeEventEmitter listens), its OS and traits into the module's platform flag, and its
  * network between the module and the platform's `fetch`.
  */
-import {DeviceEventEmitter, NativeModules} from 'react-native';
+import {DeviceEventEmitter, NativeModules, UIManager} from 'react-native';
 
 import type {HostSettings} from '../src/config';
 import {overrideDeviceTraits} from '../src/toolkit/platform';
 import {findHost, getHost, setCurrentHost} from './current';
 import {HostSimulator} from './HostSimulator';
+import {NATIVE_PLAYER_VIEW} from './nativePlayerView';
 
 export {getHost};
 
 /** Copies the simulated modules with their getters, so every look-up stays recorded. */
 function putIntoNativeModules(host: HostSimulator): void {
   Object.defineProperties(NativeModules, Object.getOwnPropertyDescriptors(host.modules));
+}
+
+const registersViews = Symbol('host simulator views');
+
+/**
+ * Makes the UI manager report the simulator's native player view as registered while the host
+ * offers its player in the native form. Once per UI manager; the web's has no such question.
+ */
+function registerNativeViews(): void {
+  const manager = UIManager as typeof UIManager & {[registersViews]?: true};
+  const hasViewManagerConfig = manager.hasViewManagerConfig as
+    ((name: string) => boolean) | undefined;
+  if (typeof hasViewManagerConfig !== 'function' || manager[registersViews]) {
+    return;
+  }
+  manager[registersViews] = true;
+  manager.hasViewManagerConfig = (name: string) =>
+    (name === NATIVE_PLAYER_VIEW && findHost()?.forms.playerView === 'native') ||
+    hasViewManagerConfig.call(manager, name);
 }
 
 /**
@@ -51,6 +71,7 @@ export function installHostSimulator(options: HostInstallOptions = {}): HostSimu
       existing.setDefaultMallSettings(options.mallSettings);
     }
     putIntoNativeModules(existing);
+    registerNativeViews();
     overrideDeviceTraits(existing.deviceTraits());
     routeFetchThroughNetwork(existing);
     return existing;
@@ -62,6 +83,7 @@ export function installHostSimulator(options: HostInstallOptions = {}): HostSimu
     host.setDefaultMallSettings(options.mallSettings);
   }
   putIntoNativeModules(host);
+  registerNativeViews();
   host.onTraitsChange(traits => overrideDeviceTraits(traits));
   overrideDeviceTraits(host.deviceTraits());
   routeFetchThroughNetwork(host);

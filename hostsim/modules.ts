@@ -20,7 +20,7 @@ import type {HostSettings} from '../src/config';
 import {isRecord} from '../src/toolkit/readers';
 import {HostReplyError} from './HostReplyError';
 import {buildVideoPlayerModule, PLAYER_MODULE} from './player';
-import type {HostErrorInfo, HostReply, SimulatedModules} from './types';
+import type {HostErrorInfo, HostForms, HostReply, SimulatedModules} from './types';
 
 /** What the modules need of the simulator: its records, its answers and its account. */
 export type ModuleHost = {
@@ -48,6 +48,8 @@ export type ModuleHost = {
   changeRouterListeners(delta: number): void;
   /** An exception of the module's own route callback. */
   callbackError(error: unknown): void;
+  /** The forms the host offers right now. */
+  forms(): HostForms;
 };
 
 function toError(info: HostErrorInfo): HostReplyError {
@@ -104,7 +106,9 @@ export function buildModules(host: ModuleHost): SimulatedModules {
     },
   };
 
-  const userModule: UserModuleType = {
+  // The native user module: what a host built from the codegen spec offers. Its account notice
+  // is the "accountChanged" event, which the simulator emits in either form.
+  const nativeUserModule: UserModuleType = {
     get: () => {
       host.recordCall('UserModule', 'get', []);
       return host.account();
@@ -115,15 +119,21 @@ export function buildModules(host: ModuleHost): SimulatedModules {
         host.storeAccount({...record});
       }
     },
-    sub: handler => {
-      host.recordCall('UserModule', 'sub', [handler]);
-      const subscription: HostSubscription = {unSub: host.subscribeAccount(handler)};
-      return subscription;
-    },
     getUserInfoFromNative: () => {
       host.recordCall('UserModule', 'getUserInfoFromNative', []);
       const failure = host.takeUserInfoFailure();
       return failure ? Promise.reject(failure) : Promise.resolve(host.nativeAccount());
+    },
+    addListener: () => undefined,
+    removeListeners: () => undefined,
+  };
+
+  const userModule: UserModuleType = {
+    ...nativeUserModule,
+    sub: handler => {
+      host.recordCall('UserModule', 'sub', [handler]);
+      const subscription: HostSubscription = {unSub: host.subscribeAccount(handler)};
+      return subscription;
     },
   };
 
@@ -142,6 +152,8 @@ export function buildModules(host: ModuleHost): SimulatedModules {
   const videoPlayer = buildVideoPlayerModule((method, args) =>
     host.recordCall(PLAYER_MODULE, method, args),
   );
+  // With a native player view the module holds the operations only.
+  const {PlayerView: _view, ...playerOperations} = videoPlayer;
 
   // Constants of a native module are read, not called: only the look-up is recorded.
   const mallSettings: MallSettingsModule = {getConstants: () => host.mallSettings()};
@@ -160,7 +172,10 @@ export function buildModules(host: ModuleHost): SimulatedModules {
       return lookUp('DeviceModule', deviceModule);
     },
     get UserModule() {
-      return lookUp('UserModule', userModule);
+      return lookUp(
+        'UserModule',
+        host.forms().accountChange === 'sub' ? userModule : nativeUserModule,
+      );
     },
     get EventModule() {
       return lookUp('EventModule', hideLoading);
@@ -169,7 +184,10 @@ export function buildModules(host: ModuleHost): SimulatedModules {
       return lookUp('MXRNBridge', bridge);
     },
     get MXVideoPlayer() {
-      return lookUp('MXVideoPlayer', videoPlayer);
+      return lookUp(
+        'MXVideoPlayer',
+        host.forms().playerView === 'module' ? videoPlayer : playerOperations,
+      );
     },
     get MallSettings() {
       return lookUp('MallSettings', mallSettings);

@@ -309,6 +309,16 @@ export class HostPlayers {
 /** The host's players: one list for the whole script environment, as the host has one. */
 export const hostPlayers = new HostPlayers();
 
+/**
+ * The view of the simulated player: one for the whole script environment, as the host has one
+ * view manager. The module hands it over as `PlayerView`; the native form wraps it
+ * (`nativePlayerView.ts`).
+ */
+export const simulatedPlayerView = makePlayerView(
+  hostPlayers,
+  (id, emit) => new SimulatedPlayer(id, emit),
+);
+
 /** Records a module call in the host's record of calls. */
 export type PlayerCallRecorder = (method: string, args: unknown[]) => void;
 
@@ -335,7 +345,7 @@ export function buildVideoPlayerModule(record: PlayerCallRecorder): MXVideoPlaye
     return Promise.resolve().then(() => (player ? answer(player) : none));
   };
   return {
-    PlayerView: makePlayerView(hostPlayers, (id, emit) => new SimulatedPlayer(id, emit)),
+    PlayerView: simulatedPlayerView,
     start: command('start'),
     stop: command('stop'),
     pause: command('pause'),

@@ -103,6 +103,15 @@ export type HostMessageHandler = (
   message: HostMessage,
 ) => HostReply | void | Promise<HostReply | void>;
 
+/**
+ * Which form of the host's interfaces the simulator offers where a native host and an older
+ * one differ. `accountChange`: "sub" offers `UserModule.sub` (and also emits "accountChanged"),
+ * "event" only emits "accountChanged", as a host built from the codegen spec does.
+ * `playerView`: "module" hands the view over as `MXVideoPlayer.PlayerView`, "native" registers
+ * it as the native component `MXVideoPlayerView` instead.
+ */
+export type HostForms = {accountChange: 'sub' | 'event'; playerView: 'module' | 'native'};
+
 /** Names the Android warm-up looks up without calling. */
 export type WarmupModuleName =
   'MXRNDeviceModule' | 'MXRNBridgeModule' | 'MXRNNetWorkModule' | 'MXRNUserModule';

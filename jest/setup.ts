@@ -53,6 +53,15 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: {shouldStartLoadWithLockIdentifier: jest.fn()},
 }));
 
+// The host player's native view stands behind its codegen spec on a phone; here the simulated
+// host's stands in, and the module draws it only while the host registers it.
+jest.mock('../src/bridge/specs/MXVideoPlayerNativeComponent', () => ({
+  __esModule: true,
+  default: jest.requireActual<typeof import('../hostsim/nativePlayerView')>(
+    '../hostsim/nativePlayerView',
+  ).NativePlayerView,
+}));
+
 // React Native under Jest is iOS's, while the simulated phone can be an Android one: its status
 // bar answers as the simulated phone's (see simulatedStatusBar.ts).
 jest.mock('react-native/Libraries/Components/StatusBar/StatusBar', () =>

@@ -8,7 +8,7 @@ import {
   readHostSettings,
   touchHostModules,
 } from '../../src/bridge/hostModules';
-import type {HostAccountRecord} from '../../src/bridge/hostModules';
+import type {HostAccountRecord, HostSubscription} from '../../src/bridge/hostModules';
 import {currentOS, deviceTraits, isVivoPhone} from '../../src/toolkit/platform';
 import {settle} from '../../jest/helpers';
 import {setCurrentHost} from '../current';
@@ -39,8 +39,17 @@ function keep<T extends () => void>(end: T): T {
   return end;
 }
 
+/** `UserModule.sub`, which the simulated host offers in its default form. */
+function subOfUserModule(handler: (record: HostAccountRecord) => void): HostSubscription {
+  const subscription = hostModule('UserModule').sub?.(handler);
+  if (!subscription) {
+    throw new Error('The simulated user module offers no sub');
+  }
+  return subscription;
+}
+
 function subscribeUser(handler: (record: HostAccountRecord) => void): void {
-  const subscription = hostModule('UserModule').sub(handler);
+  const subscription = subOfUserModule(handler);
   keep(() => subscription.unSub());
 }
 
@@ -518,7 +527,7 @@ describe('UserModule', () => {
 
   it('stops telling a subscriber after unSub', () => {
     const handler = jest.fn();
-    const subscription = hostModule('UserModule').sub(handler);
+    const subscription = subOfUserModule(handler);
 
     subscription.unSub();
     getHost().logOut();

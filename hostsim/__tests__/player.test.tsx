@@ -16,6 +16,9 @@ async function showPlayer(playData: unknown) {
       events.push([name, event]);
     };
   const {PlayerView} = getHost().modules.MXVideoPlayer;
+  if (!PlayerView) {
+    throw new Error('The simulated host hands over no player view');
+  }
   const handlers = Object.fromEntries(
     [
       'onStartLoading',

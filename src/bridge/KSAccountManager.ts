@@ -2,11 +2,15 @@
  * A synchronous view of the host's signed-in account. The account lives in the host's user
  * module; the manager keeps no copy, so every read sees the host's latest stored record.
  */
+import {NativeEventEmitter} from 'react-native';
+
 import {DeviceBus} from '../toolkit/eventBus';
-import {textOf} from '../toolkit/readers';
+import {isRecord, textOf} from '../toolkit/readers';
 import {
+  ACCOUNT_CHANGED_EVENT,
   type HostAccountRecord,
   type HostSubscription,
+  type UserModuleType,
   findHostModule,
   hostModule,
 } from './hostModules';
@@ -63,7 +67,11 @@ export class AccountManager {
     );
   }
 
-  /** Subscribes (again) to the host's log-in and log-out notices. */
+  /**
+   * Subscribes (again) to the host's log-in and log-out notices: through `sub` where the host
+   * offers it, else through the user module's "accountChanged" event. Never both, so a host
+   * that offers both is heard once per change.
+   */
   listenToHost(): void {
     this.hostSubscription?.unSub();
     this.hostSubscription = undefined;
@@ -71,10 +79,24 @@ export class AccountManager {
     if (!userModule) {
       return;
     }
-    this.hostSubscription = userModule.sub(record =>
-      DeviceBus.emit(AccountNotificationKeys.AccountNotificationLogInOut, record),
-    );
+    const notify = (record: HostAccountRecord) =>
+      DeviceBus.emit(AccountNotificationKeys.AccountNotificationLogInOut, record);
+    this.hostSubscription =
+      typeof userModule.sub === 'function'
+        ? userModule.sub(notify)
+        : listenToAccountEvent(userModule, notify);
   }
+}
+
+function listenToAccountEvent(
+  userModule: UserModuleType,
+  notify: (record: HostAccountRecord) => void,
+): HostSubscription {
+  const subscription = new NativeEventEmitter(userModule as never).addListener(
+    ACCOUNT_CHANGED_EVENT,
+    (record: unknown) => notify(isRecord(record) ? record : {}),
+  );
+  return {unSub: () => subscription.remove()};
 }
 
 export const KSAccountManager = new AccountManager();

@@ -1,11 +1,22 @@
 /**
- * Typed access to the host app's native modules: the only file that reads `NativeModules`.
+ * Typed access to the host app's native modules: the only file that reads `NativeModules` and
+ * `TurboModuleRegistry`. A module comes from the TurboModule registry where the host provides it
+ * so, else from `NativeModules` (hosts on the older bridge). The codegen specs in `specs/` say
+ * what a native host implements; the types here are what the module calls, and a type test
+ * keeps the two in agreement.
  *
  * A module the host does not provide gives a clear error at the call (`HostModuleMissingError`),
  * never a crash when the business part loads.
  */
 import type {ComponentType} from 'react';
-import {NativeModules, type StyleProp, type ViewStyle} from 'react-native';
+import {
+  NativeModules,
+  TurboModuleRegistry,
+  UIManager,
+  type StyleProp,
+  type TurboModule,
+  type ViewStyle,
+} from 'react-native';
 
 import type {HostSettings} from '../config';
 
@@ -30,6 +41,9 @@ export type HostAccountRecord = {
 
 export type HostSubscription = {unSub(): void};
 
+/** The event a native user module emits with the account record when the user logs in or out. */
+export const ACCOUNT_CHANGED_EVENT = 'accountChanged';
+
 export type MXRouterModule = {
   /** iOS message channel: JSON text of {action, params}, then the two callbacks. */
   route(
@@ -52,8 +66,16 @@ export type DeviceModuleType = {get(): HostDeviceRecord};
 export type UserModuleType = {
   get(): HostAccountRecord;
   set(record: HostAccountRecord): void;
-  sub(handler: (record: HostAccountRecord) => void): HostSubscription;
+  /**
+   * Hosts written before the account-change event: calls the handler at each log-in and
+   * log-out. A native module cannot return a record of functions, so a host built from the
+   * codegen spec has no `sub` and emits `ACCOUNT_CHANGED_EVENT` instead.
+   */
+  sub?(handler: (record: HostAccountRecord) => void): HostSubscription;
   getUserInfoFromNative(): Promise<HostAccountRecord>;
+  /** Event-emitter bookkeeping that React Native's NativeEventEmitter calls on iOS. */
+  addListener?(eventName: string): void;
+  removeListeners?(count: number): void;
 };
 
 export type EventModuleType = {emitHideLoading(uniqueID: string): void};
@@ -95,7 +117,11 @@ export type MXVideoPlayerViewProps = {
  * answer at once from what the player knows (0 / false before it knows).
  */
 export type MXVideoPlayerModule = {
-  PlayerView: ComponentType<MXVideoPlayerViewProps>;
+  /**
+   * The player view, on hosts that hand it over on the module. A native host registers the
+   * view as the native component `MXVideoPlayerView` instead (`hasHostView`).
+   */
+  PlayerView?: ComponentType<MXVideoPlayerViewProps>;
   start(playerId: string): void;
   stop(playerId: string): void;
   pause(playerId: string): void;
@@ -147,10 +173,21 @@ export class HostModuleMissingError extends Error {
   }
 }
 
+/**
+ * A host module by name: from the TurboModule registry (which on the older bridge hands on
+ * `NativeModules`' own), else from `NativeModules`, else undefined.
+ */
+function lookUp(name: string): unknown {
+  return (
+    TurboModuleRegistry.get<TurboModule>(name) ??
+    (NativeModules as Record<string, unknown>)[name] ??
+    undefined
+  );
+}
+
 /** The named host module, or undefined when the host has none. */
 export function findHostModule<K extends HostModuleName>(name: K): HostModules[K] | undefined {
-  const modules = NativeModules as Record<string, unknown>;
-  const found = modules[name];
+  const found = lookUp(name);
   return found ? (found as HostModules[K]) : undefined;
 }
 
@@ -168,8 +205,18 @@ export function hostModule<K extends HostModuleName>(name: K): HostModules[K] {
  * look-up); answers how many of them the host has.
  */
 export function touchHostModules(names: readonly string[]): number {
-  const modules = NativeModules as Record<string, unknown>;
-  return names.filter(name => modules[name] !== undefined).length;
+  return names.filter(name => lookUp(name) !== undefined).length;
+}
+
+/** Native components of the host the module may draw. */
+export type HostViewName = 'MXVideoPlayerView';
+
+/** Whether the host registered the named native component. */
+export function hasHostView(name: HostViewName): boolean {
+  // The web's stand-in for the UI manager has no registry of native views.
+  return (
+    typeof UIManager.hasViewManagerConfig === 'function' && UIManager.hasViewManagerConfig(name)
+  );
 }
 
 /**

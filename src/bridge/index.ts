@@ -7,5 +7,5 @@ export {
 } from './KSNotificationBridgeManager';
 export {HOST_EVENT_NAME, ReceiveNotificationKeys, SendNotificationKeys} from './notificationKeys';
 export type {ReceiveAction, SendAction} from './notificationKeys';
-export {findHostModule, hostModule, HostModuleMissingError} from './hostModules';
+export {findHostModule, hasHostView, hostModule, HostModuleMissingError} from './hostModules';
 export type {HostAccountRecord, HostDeviceRecord, HostModules} from './hostModules';

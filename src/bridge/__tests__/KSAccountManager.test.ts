@@ -49,7 +49,22 @@ describe('checking with the host', () => {
   });
 });
 
-describe('log-in and log-out notices', () => {
+// A host written before the account-change event offers `sub` (and the simulated one emits the
+// event too, as a host that offers both would); a host built from the codegen spec only emits.
+describe.each([
+  ['sub', 'the subscription of UserModule.sub'],
+  ['event', 'the "accountChanged" event of the user module'],
+] as const)('log-in and log-out notices through %s', (form, _how) => {
+  beforeEach(() => {
+    getHost().setForms({accountChange: form});
+    KSAccountManager.listenToHost();
+  });
+  afterEach(() => {
+    // Back to the default host's form for the files' next tests.
+    getHost().setForms({accountChange: 'sub'});
+    KSAccountManager.listenToHost();
+  });
+
   it('turns every host notice into exactly one bus event with the host record', () => {
     const handler = jest.fn();
     const subscription = DeviceBus.addListener(
@@ -71,6 +86,34 @@ describe('log-in and log-out notices', () => {
     );
     KSAccountManager.listenToHost();
     getHost().logIn(alice);
+    subscription.remove();
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks the user module for sub only where the host offers it', () => {
+    getHost().clearRecords();
+    KSAccountManager.listenToHost();
+    expect(getHost().callsTo('UserModule', 'sub')).toHaveLength(form === 'sub' ? 1 : 0);
+  });
+});
+
+describe('a host that changes form', () => {
+  afterEach(() => {
+    getHost().setForms({accountChange: 'sub'});
+    KSAccountManager.listenToHost();
+  });
+
+  it('is heard once per change after the manager listens again, the old subscription ended', () => {
+    const handler = jest.fn();
+    const subscription = DeviceBus.addListener(
+      AccountNotificationKeys.AccountNotificationLogInOut,
+      handler,
+    );
+    getHost().setForms({accountChange: 'event'});
+    KSAccountManager.listenToHost();
+    getHost().setForms({accountChange: 'sub'});
+    KSAccountManager.listenToHost();
+    getHost().logOut();
     subscription.remove();
     expect(handler).toHaveBeenCalledTimes(1);
   });

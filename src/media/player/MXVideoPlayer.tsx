@@ -2,15 +2,27 @@
  * The host app's video player as a component of the module: draws the host's player view and
  * offers the host's operations on the player it shows (each view has a player id of its own).
  *
- * A host without the `MXVideoPlayer` module gets a black box and one log line instead of a
- * crash; its questions then fail with `HostModuleMissingError`, its commands do nothing and its
- * immediate answers are 0 / false.
+ * The view is the one the host hands over on the module (`PlayerView`) where it does, else the
+ * native component `MXVideoPlayerView` where the host registers it; the native component's
+ * events carry their payload as `nativeEvent`, which is handed on alone, so the players see
+ * one event form.
+ *
+ * A host with neither view gets a black box and one log line instead of a crash. Without the
+ * `MXVideoPlayer` module the questions fail with `HostModuleMissingError`, the commands do
+ * nothing and the immediate answers are 0 / false.
  */
 import React, {Component} from 'react';
 import {type StyleProp, StyleSheet, View, type ViewStyle} from 'react-native';
 
-import {findHostModule, HostModuleMissingError, KSLog} from '../../bridge';
-import type {HostVideoPlayer, PlayerEventSettings} from './playerTypes';
+import {findHostModule, hasHostView, HostModuleMissingError, KSLog} from '../../bridge';
+import MXVideoPlayerNativeComponent from '../../bridge/specs/MXVideoPlayerNativeComponent';
+import {hostSettingsOf} from './hostSettings';
+import {
+  type HostVideoPlayer,
+  PLAYER_EVENT_NAMES,
+  type PlayerEvent,
+  type PlayerEventSettings,
+} from './playerTypes';
 
 /** The host player's settings; settings not listed go to the host player unchanged. */
 export type MXVideoPlayerProps = {
@@ -22,6 +34,8 @@ export type MXVideoPlayerProps = {
 } & PlayerEventSettings;
 
 const MODULE_NAME = 'MXVideoPlayer';
+const NATIVE_VIEW_NAME = 'MXVideoPlayerView';
+const EVENT_SETTINGS: ReadonlySet<string> = new Set(PLAYER_EVENT_NAMES);
 let playerCount = 0;
 let missingLogged = false;
 
@@ -92,17 +106,39 @@ export class MXVideoPlayer extends Component<MXVideoPlayerProps> {
   }
 
   render(): React.ReactNode {
-    const host = this.host();
-    if (!host) {
-      if (!missingLogged) {
-        missingLogged = true;
-        KSLog.save(`${MODULE_NAME}: the host app provides no video player`);
-      }
-      return <View style={[styles.missing, this.props.style]} />;
+    const PlayerView = this.host()?.PlayerView;
+    if (PlayerView) {
+      return <PlayerView {...this.props} playerId={this.playerId} />;
     }
-    const PlayerView = host.PlayerView;
-    return <PlayerView {...this.props} playerId={this.playerId} />;
+    if (hasHostView(NATIVE_VIEW_NAME)) {
+      return (
+        <MXVideoPlayerNativeComponent
+          {...hostSettingsOf(this.props, EVENT_SETTINGS)}
+          {...payloadHandlers(this.props)}
+          playerId={this.playerId}
+        />
+      );
+    }
+    if (!missingLogged) {
+      missingLogged = true;
+      KSLog.save(`${MODULE_NAME}: the host app provides no video player`);
+    }
+    return <View style={[styles.missing, this.props.style]} />;
   }
+}
+
+type NativeEventHandler = (event: {nativeEvent?: unknown}) => void;
+
+/** The event settings among the props, each taking the native event and handing on its payload. */
+function payloadHandlers(props: MXVideoPlayerProps): Record<string, NativeEventHandler> {
+  const handlers: Record<string, NativeEventHandler> = {};
+  for (const name of PLAYER_EVENT_NAMES) {
+    const handler = props[name];
+    if (typeof handler === 'function') {
+      handlers[name] = event => handler(event?.nativeEvent as PlayerEvent);
+    }
+  }
+  return handlers;
 }
 
 /** The host's common player: the same view and operations. */

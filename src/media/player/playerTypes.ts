@@ -8,7 +8,7 @@ import type {HostModules} from '../../bridge';
 export type HostVideoPlayer = HostModules['MXVideoPlayer'];
 
 /** Settings of the host's player view. */
-export type HostPlayerViewProps = ComponentProps<HostVideoPlayer['PlayerView']>;
+export type HostPlayerViewProps = ComponentProps<NonNullable<HostVideoPlayer['PlayerView']>>;
 
 export type PlayerEventHandler = NonNullable<HostPlayerViewProps['onStartLoading']>;
 
