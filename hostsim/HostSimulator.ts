@@ -11,6 +11,7 @@
 import type {HostAccountRecord, HostDeviceRecord} from '../src/bridge/hostModules';
 import type {SimulatedDeviceTraits} from '../src/toolkit/platform';
 import {isRecord} from '../src/toolkit/readers';
+import {androidMessageProblems, iosMessageProblems} from './contractCheck';
 import {
   DEFAULT_ACCOUNT,
   DEFAULT_DEVICE,
@@ -23,6 +24,7 @@ import {buildModules} from './modules';
 import {NetworkRequests, type FetchLike} from './networkFetch';
 import type {
   AndroidHostMessage,
+  ContractFailure,
   HostCall,
   HostDeviceTraits,
   HostErrorInfo,
@@ -139,6 +141,12 @@ export class HostSimulator {
    * errors; here they would vanish inside the answer's promise, so they are kept and printed.
    */
   readonly callbackErrors: unknown[] = [];
+  /**
+   * Messages that did not fit the host contract, in order of receipt. Under Jest a test that
+   * leaves any here fails (`jest/afterEnv.ts`); a test that sends one on purpose takes them
+   * with `takeContractFailures`.
+   */
+  readonly contractFailures: ContractFailure[] = [];
 
   private _os: HostOS = 'ios';
   private _traits: HostDeviceTraits = {...DEFAULT_TRAITS.ios};
@@ -403,7 +411,13 @@ export class HostSimulator {
     return this.lookups.includes(moduleName);
   }
 
+  /** Hands over the contract failures recorded so far and forgets them. */
+  takeContractFailures(): ContractFailure[] {
+    return this.contractFailures.splice(0, this.contractFailures.length);
+  }
+
   clearRecords(): void {
+    this.contractFailures.length = 0;
     this.messages.length = 0;
     this.calls.length = 0;
     this.events.length = 0;
@@ -505,7 +519,17 @@ export class HostSimulator {
     this.notifyObservers({kind: 'call', call});
   }
 
-  private recordMessage(message: HostMessage): void {
+  private recordMessage(message: HostMessage, problems: readonly string[]): void {
+    if (problems.length > 0) {
+      message.contractProblems = problems;
+      this.contractFailures.push({
+        seq: message.seq,
+        os: message.os,
+        action: message.action,
+        problems,
+        raw: message.raw,
+      });
+    }
     this.messages.push(message);
     this.notifyObservers({kind: 'message', message});
   }
@@ -524,7 +548,7 @@ export class HostSimulator {
       params: record?.params,
       decoded: record?.params,
     };
-    this.recordMessage(message);
+    this.recordMessage(message, iosMessageProblems(text));
     return message;
   }
 
@@ -543,7 +567,7 @@ export class HostSimulator {
     if (typeof uniqueID === 'string') {
       message.uniqueID = uniqueID;
     }
-    this.recordMessage(message);
+    this.recordMessage(message, androidMessageProblems(uniqueID, sent));
     return message;
   }
 

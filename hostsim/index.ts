@@ -46,8 +46,10 @@ export type {
   VerificationSettings,
   WebPage,
 } from './pageTypes';
+export {androidMessageProblems, iosMessageProblems} from './contractCheck';
 export type {
   AndroidHostMessage,
+  ContractFailure,
   HostCall,
   HostDeviceTraits,
   HostErrorInfo,
