@@ -159,6 +159,7 @@ export class HostSimulator {
   /** The module's requests through `networkFetch`, failed when the network goes off. */
   private readonly _requests = new NetworkRequests(() => this._network.isConnected);
   private _seq = 0;
+  private _contractFailuresAllowed = false;
   /** Subscriptions React Native's NativeEventEmitter announced on `MXRouter`. */
   private _routerListeners = 0;
 
@@ -409,6 +410,19 @@ export class HostSimulator {
 
   wasLookedUp(moduleName: string): boolean {
     return this.lookups.includes(moduleName);
+  }
+
+  /**
+   * Whether the test under way sends messages outside the contract on purpose (a test of the
+   * transport or of the host itself): they are still recorded but fail nothing. Jest's set-up
+   * ends the allowance after each test; `reset` keeps it, as a test may reset the host midway.
+   */
+  get contractFailuresAllowed(): boolean {
+    return this._contractFailuresAllowed;
+  }
+
+  allowContractFailures(allowed = true): void {
+    this._contractFailuresAllowed = allowed;
   }
 
   /** Hands over the contract failures recorded so far and forgets them. */

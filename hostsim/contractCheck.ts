@@ -96,6 +96,10 @@ function recordProblems(
   if (!isRecord(value)) {
     return [`${at} should be a record, not ${describeValue(value)}`];
   }
+  if (shape.unread) {
+    // Handed on as the service gave it: what is in it is the service's, not the sender's.
+    return [];
+  }
   const problems: string[] = [];
   for (const [name, field] of Object.entries(shape.fields)) {
     const member = value[name];
@@ -105,7 +109,9 @@ function recordProblems(
       }
       continue;
     }
-    problems.push(...shapeProblems(member, field.shape, os, `${at}.${name}`));
+    if (!field.unread) {
+      problems.push(...shapeProblems(member, field.shape, os, `${at}.${name}`));
+    }
   }
   if (!shape.open) {
     for (const name of Object.keys(value)) {
@@ -117,13 +123,48 @@ function recordProblems(
   return problems;
 }
 
-/** The value fits when one option fits; otherwise the problems of the option it came closest to. */
+/**
+ * Whether a record option names the value as its own: every required member with one allowed
+ * value (`bizId` "114") has that value. A numbered route a page built is then held to that
+ * route's parameters rather than passing as some other form.
+ */
+function claims(option: Shape, value: unknown, os: ContractOS): boolean {
+  const shape = onOS(option, os);
+  if (shape.kind !== 'record' || !isRecord(value)) {
+    return false;
+  }
+  let named = false;
+  for (const [name, field] of Object.entries(shape.fields)) {
+    const member = onOS(field.shape, os);
+    const only =
+      (member.kind === 'text' || member.kind === 'number') && member.values?.length === 1
+        ? member.values[0]
+        : undefined;
+    if (only === undefined || field.optional) {
+      continue;
+    }
+    if (value[name] !== only) {
+      return false;
+    }
+    named = true;
+  }
+  return named;
+}
+
+/**
+ * The value fits when an option fits. An option that claims the value (see `claims`) alone
+ * decides; otherwise the problems are those of the option the value came closest to.
+ */
 function oneOfProblems(
   value: unknown,
   options: readonly Shape[],
   os: ContractOS,
   at: string,
 ): string[] {
+  const claiming = options.find(option => claims(option, value, os));
+  if (claiming) {
+    return shapeProblems(value, claiming, os, at);
+  }
   let closest: string[] | undefined;
   for (const option of options) {
     const problems = shapeProblems(value, option, os, at);

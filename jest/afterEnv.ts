@@ -1,7 +1,7 @@
 /** Every test starts on the default host: iOS, the sandbox user logged in, wifi, no records. */
 import {cleanupAsync} from '@testing-library/react-native/pure';
 
-import {describeContractFailures} from '../hostsim/contractReport';
+import {failOnContractFailures} from '../hostsim/contractReport';
 import {getHost} from '../hostsim/current';
 
 beforeEach(() => getHost().reset());
@@ -12,10 +12,6 @@ beforeEach(() => getHost().reset());
 afterEach(() => cleanupAsync());
 
 // A message the simulated host received that does not fit the host contract fails the test
-// that sent it. Registered after the clean-up above, so messages sent while pages close count.
-afterEach(() => {
-  const failures = getHost().takeContractFailures();
-  if (failures.length > 0) {
-    throw new Error(describeContractFailures(failures));
-  }
-});
+// that sent it (unless the test sends such messages on purpose: `allowContractFailures`).
+// Registered after the clean-up above, so messages sent while pages close count.
+afterEach(() => failOnContractFailures(getHost()));

@@ -67,8 +67,11 @@ function bizRoute<const B extends string, const P extends Shape>(bizId: B, bizPa
 const addressRecord = openRecord({id: req(text(), 'the address id')});
 
 /**
- * A target record: from service data (passed on whole, so further members may come with it),
- * or built by the kit, the web view and the checkout's help links.
+ * A target record: from service data (passed on whole, so further members may come with it, and
+ * a host route of its own such as the installment application's {bizId, bizParams} may come
+ * this way), or built by the kit, the web view and the checkout's help links. As service data
+ * it is held to nothing but being a record; the numbered routes of the module's own pages
+ * (111 to 118), which pages build, are held to their parameters.
  */
 const targetRecord = serviceRecord({
   type: req(num(0, 1), '0 a web page given by `url`, 1 a native page'),

@@ -15,8 +15,8 @@ export type RecordShape = {
   /** Members beyond `fields` are allowed (records taken from service data pass through whole). */
   readonly open?: boolean;
   /**
-   * Handed on as the service gave it, unread by the page: its type is any record, and only the
-   * host's check holds it to the fields.
+   * Handed on as the service gave it, unread by the page: its type is any record, and the host's
+   * check asks no more (the fields say what a host may find in it).
    */
   readonly unread?: boolean;
 };
@@ -44,7 +44,7 @@ export type Field = {
   readonly shape: Shape;
   readonly optional?: boolean;
   readonly doc?: string;
-  /** Handed on from a service answer unread: its type is unknown, the host still checks it. */
+  /** Handed on from a service answer unread: its type is unknown; the host asks only that it is there. */
   readonly unread?: boolean;
 };
 
@@ -75,7 +75,7 @@ export function record<const F extends Readonly<Record<string, Field>>>(
   return {kind: 'record', fields};
 }
 
-/** A record taken from service data and handed on whole: any members, the named ones checked. */
+/** A record taken from service data and handed on whole: any record fits. */
 export function serviceRecord<const F extends Readonly<Record<string, Field>>>(
   fields: F,
 ): {readonly kind: 'record'; readonly fields: F; readonly open: true; readonly unread: true} {

@@ -14,9 +14,7 @@ beforeEach(() => {
 
 // The transport's forms are shown with values outside the host contract on purpose: the host's
 // check of those messages is not what these tests are about.
-afterEach(() => {
-  getHost().takeContractFailures();
-});
+beforeEach(() => getHost().allowContractFailures());
 
 describe('messages on iOS', () => {
   beforeEach(() => getHost().setOS('ios'));
