@@ -36,10 +36,16 @@ function newestFirst<T>(items: readonly T[]): T[] {
 
 function HostRow({line}: {line: HostLogLine}) {
   return (
-    <details className={`log-row log-${line.kind}`}>
+    <details
+      className={`log-row log-${line.kind}${line.contract !== undefined ? ' log-off-contract' : ''}`}>
       <summary>
         <span className="log-seq">#{line.seq}</span>
         <span className={`log-badge badge-${line.kind}`}>{line.kind}</span>
+        {line.contract !== undefined ? (
+          <span className="log-badge badge-contract" title={line.contract}>
+            off contract
+          </span>
+        ) : null}
         <span className="log-title">{line.title}</span>
         <span className="log-form">
           {line.os} · {line.form}
@@ -47,6 +53,12 @@ function HostRow({line}: {line: HostLogLine}) {
         <span className="log-brief">{line.params === 'undefined' ? '' : line.params}</span>
       </summary>
       <div className="log-detail">
+        {line.contract !== undefined ? (
+          <>
+            <div className="log-detail-label">outside the host contract</div>
+            <pre className="log-contract">{line.contract}</pre>
+          </>
+        ) : null}
         <div className="log-detail-label">params (decoded)</div>
         <pre>{line.params}</pre>
         {line.raw !== '' ? (
