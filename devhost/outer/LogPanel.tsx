@@ -53,18 +53,18 @@ function HostRow({line}: {line: HostLogLine}) {
         <span className="log-brief">{line.params === 'undefined' ? '' : line.params}</span>
       </summary>
       <div className="log-detail">
-        {line.contract !== undefined ? (
-          <>
-            <div className="log-detail-label">outside the host contract</div>
-            <pre className="log-contract">{line.contract}</pre>
-          </>
-        ) : null}
         <div className="log-detail-label">params (decoded)</div>
         <pre>{line.params}</pre>
         {line.raw !== '' ? (
           <>
             <div className="log-detail-label">as sent ({line.os})</div>
             <pre>{line.raw}</pre>
+          </>
+        ) : null}
+        {line.contract !== undefined ? (
+          <>
+            <div className="log-detail-label">outside the host contract</div>
+            <pre className="log-contract">{line.contract}</pre>
           </>
         ) : null}
       </div>
