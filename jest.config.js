@@ -1,7 +1,7 @@
 /** Jest runs the module, the host simulator and the sandbox; the browser suite runs apart (e2e/). */
 module.exports = {
   preset: '@react-native/jest-preset',
-  roots: ['<rootDir>/src', '<rootDir>/hostsim', '<rootDir>/sandbox'],
+  roots: ['<rootDir>/src', '<rootDir>/hostsim', '<rootDir>/sandbox', '<rootDir>/scripts'],
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
   transformIgnorePatterns: [

@@ -22,6 +22,7 @@ import {
   chooseOS,
   chooseVerification,
   fromHome,
+  offContractRows,
   HOST_HOME,
   hostEvents,
   hostLogRowOf,
@@ -754,6 +755,13 @@ await test('the order road', {timeout: ROAD_TIMEOUT * 20}, async t => {
         },
       );
     }
+
+    await t.test(
+      'the host log marks no message of the roads as outside the host contract',
+      async () => {
+        assert.deepEqual(await offContractRows(page), []);
+      },
+    );
   } finally {
     await session.close();
   }

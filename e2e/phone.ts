@@ -284,6 +284,22 @@ export async function hostLogRows(page: Page, title: string): Promise<HostLogRow
 }
 
 /**
+ * The host log rows the panel marks as outside the host contract (title and problems), as far
+ * back as the panel keeps them.
+ */
+export async function offContractRows(page: Page): Promise<string[]> {
+  await page.getByRole('tab', {name: /宿主 Host/}).click();
+  return page
+    .locator('.log-list > .log-row.log-off-contract')
+    .evaluateAll(elements =>
+      elements.map(
+        element =>
+          `${element.querySelector('.log-title')?.textContent ?? ''}: ${element.querySelector('.log-contract')?.textContent ?? ''}`,
+      ),
+    );
+}
+
+/**
  * Waits until the host log shows a row titled `action` that the phone showing now recorded (the
  * rows of earlier phones, of the other OS, stay in the log below its start).
  */

@@ -12,6 +12,7 @@ import type {HostAccountRecord, HostDeviceRecord} from '../src/bridge/hostModule
 import type {HostSettings} from '../src/config';
 import type {SimulatedDeviceTraits} from '../src/toolkit/platform';
 import {isRecord} from '../src/toolkit/readers';
+import {androidMessageProblems, iosMessageProblems} from './contractCheck';
 import {
   DEFAULT_ACCOUNT,
   DEFAULT_DEVICE,
@@ -25,6 +26,7 @@ import {buildModules} from './modules';
 import {NetworkRequests, type FetchLike} from './networkFetch';
 import type {
   AndroidHostMessage,
+  ContractFailure,
   HostCall,
   HostDeviceTraits,
   HostErrorInfo,
@@ -145,6 +147,12 @@ export class HostSimulator {
    * errors; here they would vanish inside the answer's promise, so they are kept and printed.
    */
   readonly callbackErrors: unknown[] = [];
+  /**
+   * Messages that did not fit the host contract, in order of receipt. Under Jest a test that
+   * leaves any here fails (`jest/afterEnv.ts`); a test that sends one on purpose takes them
+   * with `takeContractFailures`.
+   */
+  readonly contractFailures: ContractFailure[] = [];
 
   private _os: HostOS = 'ios';
   private _traits: HostDeviceTraits = {...DEFAULT_TRAITS.ios};
@@ -162,6 +170,7 @@ export class HostSimulator {
   /** The module's requests through `networkFetch`, failed when the network goes off. */
   private readonly _requests = new NetworkRequests(() => this._network.isConnected);
   private _seq = 0;
+  private _contractFailuresAllowed = false;
   /** Subscriptions React Native's NativeEventEmitter announced on `MXRouter`. */
   private _routerListeners = 0;
 
@@ -453,7 +462,26 @@ export class HostSimulator {
     return this.lookups.includes(moduleName);
   }
 
+  /**
+   * Whether the test under way sends messages outside the contract on purpose (a test of the
+   * transport or of the host itself): they are still recorded but fail nothing. Jest's set-up
+   * ends the allowance after each test; `reset` keeps it, as a test may reset the host midway.
+   */
+  get contractFailuresAllowed(): boolean {
+    return this._contractFailuresAllowed;
+  }
+
+  allowContractFailures(allowed = true): void {
+    this._contractFailuresAllowed = allowed;
+  }
+
+  /** Hands over the contract failures recorded so far and forgets them. */
+  takeContractFailures(): ContractFailure[] {
+    return this.contractFailures.splice(0, this.contractFailures.length);
+  }
+
   clearRecords(): void {
+    this.contractFailures.length = 0;
     this.messages.length = 0;
     this.calls.length = 0;
     this.events.length = 0;
@@ -560,7 +588,17 @@ export class HostSimulator {
     this.notifyObservers({kind: 'call', call});
   }
 
-  private recordMessage(message: HostMessage): void {
+  private recordMessage(message: HostMessage, problems: readonly string[]): void {
+    if (problems.length > 0) {
+      message.contractProblems = problems;
+      this.contractFailures.push({
+        seq: message.seq,
+        os: message.os,
+        action: message.action,
+        problems,
+        raw: message.raw,
+      });
+    }
     this.messages.push(message);
     this.notifyObservers({kind: 'message', message});
   }
@@ -579,7 +617,7 @@ export class HostSimulator {
       params: record?.params,
       decoded: record?.params,
     };
-    this.recordMessage(message);
+    this.recordMessage(message, iosMessageProblems(text));
     return message;
   }
 
@@ -598,7 +636,7 @@ export class HostSimulator {
     if (typeof uniqueID === 'string') {
       message.uniqueID = uniqueID;
     }
-    this.recordMessage(message);
+    this.recordMessage(message, androidMessageProblems(uniqueID, sent));
     return message;
   }
 

@@ -50,8 +50,10 @@ export type {
   VerificationSettings,
   WebPage,
 } from './pageTypes';
+export {androidMessageProblems, iosMessageProblems} from './contractCheck';
 export type {
   AndroidHostMessage,
+  ContractFailure,
   HostCall,
   HostDeviceTraits,
   HostErrorInfo,

@@ -36,6 +36,11 @@ type MessageBase = {
    * undefined when the message carried none (iOS without `params`, Android "null").
    */
   decoded: unknown;
+  /**
+   * What does not fit the host contract (unknown action, a missing, extra or wrong-typed
+   * parameter, the other OS's form); absent when the message fits.
+   */
+  contractProblems?: readonly string[];
 };
 
 /** A message on the iOS channel: `MXRouter.route(JSON text, onSuccess, onFailure)`. */
@@ -84,6 +89,17 @@ export type HostLogEntry =
   | {kind: 'message'; message: HostMessage}
   | {kind: 'call'; call: HostCall}
   | {kind: 'event'; event: HostEvent};
+
+/** A received message that does not fit the host contract. */
+export type ContractFailure = {
+  seq: number;
+  os: HostOS;
+  /** The action text as read; "" when the message had none. */
+  action: string;
+  problems: readonly string[];
+  /** The message as it arrived (iOS JSON text, Android emit record). */
+  raw: unknown;
+};
 
 export type HostErrorInfo = {code?: string; message: string};
 

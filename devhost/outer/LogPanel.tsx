@@ -36,10 +36,16 @@ function newestFirst<T>(items: readonly T[]): T[] {
 
 function HostRow({line}: {line: HostLogLine}) {
   return (
-    <details className={`log-row log-${line.kind}`}>
+    <details
+      className={`log-row log-${line.kind}${line.contract !== undefined ? ' log-off-contract' : ''}`}>
       <summary>
         <span className="log-seq">#{line.seq}</span>
         <span className={`log-badge badge-${line.kind}`}>{line.kind}</span>
+        {line.contract !== undefined ? (
+          <span className="log-badge badge-contract" title={line.contract}>
+            off contract
+          </span>
+        ) : null}
         <span className="log-title">{line.title}</span>
         <span className="log-form">
           {line.os} · {line.form}
@@ -53,6 +59,12 @@ function HostRow({line}: {line: HostLogLine}) {
           <>
             <div className="log-detail-label">as sent ({line.os})</div>
             <pre>{line.raw}</pre>
+          </>
+        ) : null}
+        {line.contract !== undefined ? (
+          <>
+            <div className="log-detail-label">outside the host contract</div>
+            <pre className="log-contract">{line.contract}</pre>
           </>
         ) : null}
       </div>

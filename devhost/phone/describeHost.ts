@@ -24,6 +24,7 @@ export function describeHostEntry(entry: HostLogEntry, os: HostOS): HostLogLine 
         os: message.os,
         params: jsonText(message.decoded),
         raw: typeof message.raw === 'string' ? message.raw : jsonText(message.raw),
+        ...(message.contractProblems ? {contract: message.contractProblems.join('\n')} : {}),
       };
     }
     case 'call': {

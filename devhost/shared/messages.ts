@@ -43,6 +43,8 @@ export type HostLogLine = {
   params: string;
   /** The message exactly as it arrived (iOS JSON text, Android emit record); "" for others. */
   raw: string;
+  /** What in a message does not fit the host contract, one problem a line; absent when it fits. */
+  contract?: string;
 };
 
 /** A page of the host's stack, as the control panel lists it. */
@@ -155,6 +157,7 @@ function readHostLogLine(value: unknown): HostLogLine | undefined {
       os: value.os,
       params: value.params,
       raw: value.raw,
+      ...(isText(value.contract) && value.contract !== '' ? {contract: value.contract} : {}),
     };
   }
   return undefined;

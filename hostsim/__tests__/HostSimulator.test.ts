@@ -34,6 +34,9 @@ type Outcome = {kind: 'success' | 'failure'; values: unknown[]};
 // Subscriptions a test makes outlive `reset`; end them after each test.
 const cleanups: Array<() => void> = [];
 afterEach(() => cleanups.splice(0).forEach(end => end()));
+// These tests drive the host's channels with hand-made messages, many of them outside the host
+// contract on purpose; the contract check has tests of its own (contractCheck.test.ts).
+beforeEach(() => getHost().allowContractFailures());
 function keep<T extends () => void>(end: T): T {
   cleanups.push(end);
   return end;

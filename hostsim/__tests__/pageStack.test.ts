@@ -15,6 +15,9 @@ const subscriptions: BusSubscription[] = [];
 
 beforeEach(() => {
   stack = new HostPageStack(getHost());
+  // The host's behaviour is shown with hand-made messages, some outside the host contract on
+  // purpose (bare bizParams, a popNum text); the contract check has tests of its own.
+  getHost().allowContractFailures();
 });
 
 afterEach(() => {

@@ -11,6 +11,7 @@ import {NativeEventEmitter} from 'react-native';
 import {type BusSubscription, DeviceBus} from '../toolkit/eventBus';
 import {currentUniqueID} from '../toolkit/globals';
 import {isIOS} from '../toolkit/platform';
+import type {MessageParams} from './hostContract';
 import {findHostModule, hostModule} from './hostModules';
 import {HOST_EVENT_NAME, type SendAction, SendNotificationKeys} from './notificationKeys';
 
@@ -49,7 +50,20 @@ function hostEventAction(event: unknown): string | undefined {
   return typeof action === 'string' && action !== '' ? action : undefined;
 }
 
-type GeneratedSenders = {[K in SendAction]: BridgeSender};
+/**
+ * What a message of `action` carries: for an action of the table, the parameters the host
+ * contract gives it; for an action only known at run time, anything (the host refuses it).
+ */
+export type ParamsFor<A extends string> = A extends SendAction ? MessageParams<A> : unknown;
+
+/** A generated sender: `sendNative` with its action filled in. */
+export type BridgeSenderOf<A extends SendAction> = (
+  params?: MessageParams<A>,
+  success?: BridgeSuccess,
+  failure?: BridgeFailure,
+) => void;
+
+type GeneratedSenders = {[A in SendAction]: BridgeSenderOf<A>};
 
 export class NotificationBridge {
   private relay: BusSubscription | undefined;
@@ -59,9 +73,9 @@ export class NotificationBridge {
     this.listenToHost();
   }
 
-  sendNative(
-    action: string,
-    params?: unknown,
+  sendNative<A extends string>(
+    action: A,
+    params?: ParamsFor<A>,
     success?: BridgeSuccess,
     failure?: BridgeFailure,
   ): void {

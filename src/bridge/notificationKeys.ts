@@ -1,68 +1,32 @@
 /**
  * Action tables of the host channel: what the module sends (`SendNotificationKeys`) and which
- * host events it relays (`ReceiveNotificationKeys`). Table order matters: the bridge generates
- * one sender per sent action in this order.
+ * host events it relays (`ReceiveNotificationKeys`), both read off the host contract
+ * (`hostContract.ts`). Table order matters: the bridge generates one sender per sent action in
+ * this order.
  */
+import {
+  HOST_EVENT_NAME,
+  HOST_EVENTS,
+  HOST_MESSAGES,
+  type ReceiveAction,
+  type SendAction,
+} from './hostContract';
 
-export const SendNotificationKeys = {
-  DispatchTarget: 'dispatchTarget',
-  SetInnerPathB: 'setInnerPathB',
-  HomeSearchStatus: 'HomeSearchStatus',
-  HomePageRendEnd: 'homePageRendEnd',
-  BackToNative: 'backToNative',
-  BackToNativeWithoutAnimation: 'backToNativeWithoutAnimation',
-  BackToHome: 'backToHome',
-  BackToRoot: 'backToRoot',
-  Share: 'share',
-  OrderPay: 'orderPay',
-  AddressBackToOrderConfirmation: 'addressBackToOrderConfirmation',
-  CloseKeyboard: 'closeKeyboard',
-  Login: 'login',
-  ShowVexalLogin: 'showVexalLogin',
-  FavorSuccessToast: 'favorSuccessToast',
-  SaveLog: 'saveLog',
-  InitPlayer: 'initPlayer',
-  ComponentDidUpdate: 'componentDidUpdate',
-  CheckIsFreeFlow: 'checkIsFreeFlow',
-  GoLiveView: 'goLiveView',
-  ModuleVersion: 'RN_Version',
-  SearchKeyWord: 'searchKeyWord',
-  ChangeHotSearchWord: 'changeHotSearchWord',
-  DeleteSearchHistory: 'deleteSearchHistory',
-  SendLog: 'sendLog',
-  CouponViewbackToOrderConfirmation: 'couponViewbackToOrderConfirmation',
-  InvoiceInfoBackToConfirmation: 'invoiceInfoBackToConfirmation',
-  PingbackPageRender: 'PingbackPageRender',
-  NoFeelingVerifyRequest: 'NoFeelingVerifyRequest',
-  FinishPage: 'finishPage',
-  DisableBackPress: 'disableBackPress',
-  OpenOcrVerifyPage: 'openOcrVerifyPage',
-  OpenLiveVerifyPage: 'openLiveVerifyPage',
-  GetSystemInfo: 'getSystemInfo',
-} as const;
+type ActionsOf<T extends Record<string, {readonly action: string}>> = {
+  readonly [K in keyof T]: T[K]['action'];
+};
 
-export type SendAction = (typeof SendNotificationKeys)[keyof typeof SendNotificationKeys];
+function actionsOf<T extends Record<string, {readonly action: string}>>(table: T): ActionsOf<T> {
+  const actions: Record<string, string> = {};
+  for (const [key, entry] of Object.entries(table)) {
+    actions[key] = entry.action;
+  }
+  return Object.freeze(actions) as ActionsOf<T>;
+}
 
-export const ReceiveNotificationKeys = {
-  OrderPay: 'orderPay',
-  UpdateCoupon: 'updateCoupon',
-  UpdateAddress: 'updateAddress',
-  UpdateInvoiceInfo: 'updateInvoiceInfo',
-  MallOpenAppVia3DTouchOrWidgets: 'mall_openAppVia3DTouchOrWidgets',
-  ViewWillAppear: 'viewWillAppear',
-  ViewDidAppear: 'viewDidAppear',
-  ViewWillDisappear: 'viewWillDisappear',
-  ViewDidDisappear: 'viewDidDisappear',
-  ScrollToTop: 'scrollToTop',
-  PullToRefresh: 'pullToRefresh',
-  AcceptLiveResult: 'acceptLiveResult',
-  AcceptOcrResult: 'acceptOcrResult',
-  OnBackPressed: 'onBackPressed',
-  GetSystemInfoCallback: 'getSystemInfoCallback',
-  NoFeelingVerifyResponse: 'noFeelingVerifyResponse',
-} as const;
+export const SendNotificationKeys = actionsOf(HOST_MESSAGES);
 
-export type ReceiveAction = (typeof ReceiveNotificationKeys)[keyof typeof ReceiveNotificationKeys];
+export const ReceiveNotificationKeys = actionsOf(HOST_EVENTS);
 
-/** The event under which the host's router delivers every host event. */
-export const HOST_EVENT_NAME = 'RCTMXEvent';
+export {HOST_EVENT_NAME};
+export type {ReceiveAction, SendAction};

@@ -12,6 +12,10 @@ beforeEach(() => {
   publishPageIdentity('root-7', undefined);
 });
 
+// The transport's forms are shown with values outside the host contract on purpose: the host's
+// check of those messages is not what these tests are about.
+beforeEach(() => getHost().allowContractFailures());
+
 describe('messages on iOS', () => {
   beforeEach(() => getHost().setOS('ios'));
 
@@ -27,7 +31,7 @@ describe('messages on iOS', () => {
       '{"action":"backToNative","params":{"popNum":2}}',
     ],
   ])('sends the JSON text of the message with %s', (_case, params, raw) => {
-    bridge.sendNative('backToNative', params);
+    bridge.sendNative<string>('backToNative', params);
     expect(getHost().lastMessage()).toMatchObject({os: 'ios', module: 'MXRouter', raw});
   });
 
@@ -42,7 +46,11 @@ describe('messages on iOS', () => {
   it('hands the failure handler the second value of the failure', async () => {
     getHost().answer('orderPay', {error: {code: 'E1', message: 'refused'}});
     const failure = jest.fn();
-    bridge.orderPay({pids: '1'}, undefined, failure);
+    bridge.orderPay(
+      {partner: 'p', partner_order_no: 'n', pids: '1', pageId: '26'},
+      undefined,
+      failure,
+    );
     await flush();
     expect(failure).toHaveBeenCalledTimes(1);
     expect(String(failure.mock.calls[0][0])).toContain('refused');
@@ -58,7 +66,7 @@ describe('messages on Android', () => {
     ['a number is sent unchanged', 1, 1],
     ['a record is sent as its JSON text', {type: 3, logText: 'x'}, '{"type":3,"logText":"x"}'],
   ])('%s', (_case, params, sent) => {
-    bridge.sendNative('setInnerPathB', params);
+    bridge.sendNative<string>('setInnerPathB', params);
     expect(getHost().lastMessage()).toMatchObject({
       os: 'android',
       module: 'MXRNEventModule',

@@ -83,7 +83,13 @@ async function openPayResult(outcome: 'pay' | 'fail'): Promise<void> {
   const pay = await callOk<{partner: string; partner_order_no: string}>(mall.url, PATHS.unipay, {
     pids: pid,
   });
-  KSNotificationBridgeManager.sendNative('orderPay', {...pay, pids: pid, pageId: '26'});
+  // What the checkout hands the host: the two payment ids of the answer, not the whole answer.
+  KSNotificationBridgeManager.sendNative('orderPay', {
+    partner: pay.partner,
+    partner_order_no: pay.partner_order_no,
+    pids: pid,
+    pageId: '26',
+  });
   mall.stack.cashier?.resolve(outcome);
 }
 
