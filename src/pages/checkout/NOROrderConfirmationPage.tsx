@@ -109,7 +109,6 @@ import {
   OrderSectionTypes,
   generateSku,
   memosByShop,
-  onMemoChange,
   parseOrderPageData,
   quantitiesBySku,
   readStartProperties,
@@ -396,10 +395,11 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     if (applied.fetchTotals) {
       this._fetchOrderTotalPrice();
     }
-    // The pickers draw the held quantities: after a quantity change the pressed shop's block
-    // alone draws again.
-    const {book, couponChoice, invoice, selectedInstallmentId} = this.inputs;
-    this.setState({book, couponChoice, invoice, selectedInstallmentId});
+    // The pickers and message fields draw the held values: after a quantity or message change
+    // the changed shop's block alone draws again.
+    const {book, couponChoice, invoice, selectedInstallmentId, memoArray} = this.inputs;
+    const memos = memosByShop(memoArray);
+    this.setState({book, couponChoice, invoice, selectedInstallmentId, memos});
   }
 
   // ---- Requests ----
@@ -558,8 +558,7 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   };
 
   readonly onMemoChange = (kid: string, text: string): void => {
-    this.inputs = {...this.inputs, memoArray: onMemoChange(this.inputs.memoArray, kid, text)};
-    this.setState({memos: memosByShop(this.inputs.memoArray)});
+    this.change({kind: 'memo', kid, text});
   };
 
   readonly useScore = (kid: string, on = true, points: number, offerId: string): void => {

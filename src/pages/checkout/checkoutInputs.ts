@@ -9,6 +9,7 @@ import {NO_COUPON_CHOICE, type CouponChoice} from './couponChoice';
 import {
   generateMemo,
   generateSku,
+  onMemoChange,
   updateValue,
   type MemoInfo,
   type StartProperties,
@@ -76,6 +77,8 @@ export function applyOrderChange(inputs: CheckoutInputs, change: OrderChange): A
       return plain({isUseInvoice: !inputs.isUseInvoice});
     case 'plan':
       return plain({selectedInstallmentId: change.id});
+    case 'memo':
+      return plain({memoArray: onMemoChange(inputs.memoArray, change.kid, change.text)});
     case 'reload':
       return plain({});
   }
