@@ -19,7 +19,7 @@
 import type {AnswerRecord} from './answerFields';
 import {effectiveCouponChoice, type CouponChoice} from './couponChoice';
 import {CHECKOUT_PATHS, type RequestFields} from './loadParams';
-import type {DepositMode} from './orderModel';
+import {generateMemo, memosOnOrder, type DepositMode, type MemoInfo} from './orderModel';
 import {
   CHECKOUT_PAY_SOURCE,
   PAY_RESULT_BIZ_ID,
@@ -81,8 +81,11 @@ export type OrderLoadState =
 /** Everything of the creation request that no order load answers, as held at the press. */
 export type CreationContext = Omit<
   CreationInput,
-  'json' | 'sku' | 'couponCode' | 'coupons' | 'verifyToken'
->;
+  'json' | 'sku' | 'couponCode' | 'coupons' | 'verifyToken' | 'memo'
+> & {
+  /** The buyer messages held at the press; only those of shops on the order are sent. */
+  readonly memos: readonly MemoInfo[];
+};
 
 export type PressInput = {
   /** The presale agreement switch. */
@@ -524,8 +527,11 @@ export function creationRequestOf(
   verifyToken: string | undefined,
 ): RequestFields {
   const {inputs, json} = applied;
+  const {memos, ...context} = press.context;
+  const sent = memosOnOrder(memos, json);
   return creationFields({
-    ...press.context,
+    ...context,
+    memo: sent.length > 0 ? generateMemo(sent) : undefined,
     json,
     sku: inputs.sku,
     couponCode: inputs.couponChoice.coupon_code,

@@ -7,7 +7,6 @@
 import type {LoadInputs, CreationContext, OrderChange} from './checkoutFlow';
 import {NO_COUPON_CHOICE, type CouponChoice} from './couponChoice';
 import {
-  generateMemo,
   generateSku,
   onMemoChange,
   updateValue,
@@ -113,7 +112,7 @@ export function creationContextOf(inputs: CheckoutInputs, device: CreationDevice
     isAndroid: device.isAndroid,
     ipAddress: device.ipAddress,
     invoice: inputs.isUseInvoice && inputs.invoice !== null ? inputs.invoice : undefined,
-    memo: inputs.memoArray.length > 0 ? generateMemo(inputs.memoArray) : undefined,
+    memos: inputs.memoArray,
     appVersion: device.appVersion,
     installmentPlanId: inputs.selectedInstallmentId,
     isInstallmentOrder: start.isInstallmentOrder,

@@ -130,6 +130,11 @@ export function linesOf(shop: unknown): AnswerRecord[] {
   return recordsOf(recordOf(shop).packageInfos);
 }
 
+/** The key of a shop's buyer message: the sku id of its first product line ("" without one). */
+export function memoKeyOf(shop: unknown): string {
+  return textOf(linesOf(shop)[0]?.skuId);
+}
+
 /** The points offer of a product line, when it has one the row can show. */
 export type PointsOffer = {
   readonly skuId: string;

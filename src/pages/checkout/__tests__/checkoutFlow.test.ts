@@ -33,7 +33,7 @@ const CONTEXT: CreationContext = {
   isAndroid: true,
   ipAddress: '127.0.0.1',
   invoice: undefined,
-  memo: undefined,
+  memos: [],
   appVersion: '13.0.0',
   installmentPlanId: undefined,
   isInstallmentOrder: false,
@@ -149,6 +149,41 @@ describe('a press while the order loads (a quantity change just made)', () => {
     const {state, effects} = run([press], stale.state);
     expect(effects).toEqual([{type: 'reload'}]);
     expect(state.submission.phase).toBe('idle');
+  });
+});
+
+describe('the buyer messages sent', () => {
+  const shopOf = (kid: string) => ({packageInfos: [{skuId: kid}]});
+  const withShops = (...kids: string[]) => ({
+    confirmOrder: {shopPackageInfos: kids.map(shopOf)},
+  });
+  const memos = [
+    {kid: 'sku-tea', m: '放快递柜'},
+    {kid: 'sku-cup', m: '小心轻放'},
+  ];
+  const pressWith: FlowEvent = {
+    type: 'press',
+    kind: 'submit',
+    press: {switchValue: false, context: {...CONTEXT, memos}},
+  };
+  const memoSent = (effects: FlowEffect[]) =>
+    of(effects, 'postCreation').map(effect => effect.fields.memo);
+
+  it.each([
+    ['both shops on the order: both', ['sku-tea', 'sku-cup'], memos],
+    ['one shop gone: the other only', ['sku-tea'], memos.slice(0, 1)],
+    ['no shop left with a message: no memo', ['sku-pen'], undefined],
+  ])('with %s', (_case, kids, sent) => {
+    const {effects} = run([load(1), loaded(1, withShops(...kids)), pressWith]);
+    expect(memoSent(effects)).toEqual([
+      sent === undefined ? undefined : JSON.stringify({memoInfos: sent}),
+    ]);
+  });
+
+  it('are those of the shops of the answer the press waited for', () => {
+    const from = run([load(1), loaded(1, withShops('sku-tea', 'sku-cup'))]).state;
+    const {effects} = run([load(2), pressWith, loaded(2, withShops('sku-cup'))], from);
+    expect(memoSent(effects)).toEqual([JSON.stringify({memoInfos: memos.slice(1)})]);
   });
 });
 
