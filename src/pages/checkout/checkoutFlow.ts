@@ -44,8 +44,6 @@ export const FLOW_TEXTS = {
   confirming: '订单提交确认中，请稍候',
   /** A press after the order was handed to the payment, or a change once the order exists. */
   submitted: '订单已提交',
-  /** The submit bar's amount while an order load runs. */
-  updating: '更新中…',
 } as const;
 
 /** What an order load is asked with: the lines (with their points), the address, the coupons. */
@@ -474,7 +472,6 @@ function proceed<V>(state: FlowState, kind: PressKind, press: PressInput): Resul
     json: applied.json,
     depositMode: applied.depositMode,
     switchValue: press.switchValue,
-    isSubmiting: false,
     isInstallmentOrder: kind === 'submit' && state.isInstallmentOrder,
     isOrderStale: state.load.status === 'stale',
   });
@@ -485,8 +482,6 @@ function proceed<V>(state: FlowState, kind: PressKind, press: PressInput): Resul
       return backToIdle(state, [
         {type: 'toast', text: SUBMIT_TEXTS.needAgreement, duration: 'long'},
       ]);
-    case 'busy':
-      return [state, []];
     case 'reload':
       // The screen shows an older order than the inputs: load it, order nothing yet.
       return [{...state, submission: {phase: 'idle'}}, [{type: 'reload'}]];
