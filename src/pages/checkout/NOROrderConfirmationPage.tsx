@@ -68,7 +68,6 @@ import {
   NO_COUPON_CHOICE,
   asksForTotals,
   couponChoiceFromResult,
-  effectiveCouponChoice,
   type CouponChoice,
 } from './couponChoice';
 import {
@@ -77,10 +76,7 @@ import {
   installmentPlans,
   installmentRecord,
   isVirtualProduct,
-  linesOf,
-  pointsOfferOf,
   selectedPlan,
-  shownPriceDetail,
   submitLooksEnabled,
 } from './derived';
 import {
@@ -106,20 +102,17 @@ import {
 import {createLoadCounter} from '../../toolkit/loadCounter';
 import {yuanText} from '../../toolkit/money';
 import {
-  OrderSectionTypes,
   generateSku,
   memosByShop,
   parseOrderPageData,
-  quantitiesBySku,
   readStartProperties,
-  shopKeyOf,
   updateValue,
   type DepositMode,
   type OrderLoad,
   type OrderSection,
   type StartProperties,
 } from './orderModel';
-import {scoreStateOf, setScoreUse, type PointsBook, type ScoreState} from './points';
+import {setScoreUse, type PointsBook} from './points';
 import {
   addressResultOf,
   invoiceChoiceOf,
@@ -127,12 +120,7 @@ import {
   verifyTokenOf,
   type ResultAddressee,
 } from './resultEvents';
-import {DepositAgreementRow} from './sections/DepositAgreementRow';
-import {OrderAddressHeader} from './sections/OrderAddressHeader';
-import {OrderCouponRow} from './sections/OrderCouponRow';
-import {OrderInvoiceRow} from './sections/OrderInvoiceRow';
-import {OrderPriceSummary} from './sections/OrderPriceSummary';
-import {OrderShopBlock} from './sections/OrderShopBlock';
+import {CheckoutRows, ROW_GAP, RowGap} from './sections/CheckoutRows';
 import {OrderSubmitBar} from './sections/OrderSubmitBar';
 import {PAGE_GREY} from './sections/sectionStyles';
 import {keepEqual, keepSameRows} from './sharedRecords';
@@ -170,13 +158,10 @@ type State = {
   flow: FlowState;
 };
 
-type ScoreStates = readonly (ScoreState | undefined)[];
-
 export const CHECKOUT_TITLE = '确认订单';
 /** Analytics page names: installment orders and the others. */
 const RPAGE_INSTALLMENT = 'debt_mall_confirm_order';
 const RPAGE_ORDINARY = 'submitorder';
-const ROW_GAP = 10;
 /**
  * Screens of rows the list keeps drawn around the visible one (two above, two below). A shop
  * block is about a screen high; the list's default of 21 screens keeps some 25 shops of a large
@@ -240,11 +225,6 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   private readonly ipClient = new KSFetch({timeout: REQUEST_TIMEOUT_S});
   private readonly toast = React.createRef<KSToast>();
   private readonly keyboard = new KeyboardLift<OrderSection>(() => this.isPageClosed);
-  /** The held quantities drawn last, with the sku entries they were read from. */
-  private drawnQuantities:
-    {skuInfos: PointsBook['skuInfos']; bySku: Readonly<Record<string, number>>} | undefined;
-  /** The points states last handed to each shop block, by row; kept while equal. */
-  private scoreStatesByRow = new Map<number, ScoreStates>();
   /** The installment plans of the last installment record, kept while the record is the same. */
   private plans: {record: AnswerRecord; list: AnswerRecord[]} | undefined;
 
@@ -717,101 +697,35 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     this._fetchOrderInfo();
   };
 
-  /** The points state of each line of a shop; the list of the row's last drawing while equal. */
-  private scoreStatesFor(rowID: number, shopInfo: AnswerRecord): ScoreStates {
-    const next = linesOf(shopInfo).map(line => {
-      const offer = pointsOfferOf(line);
-      return offer === undefined
-        ? undefined
-        : scoreStateOf(this.inputs.book, offer.skuId, offer.needed);
+  /** Declared after the operations it is handed, which class fields set in order. */
+  private readonly rows = new CheckoutRows({
+    showToast: this.showToast,
+    updateValue: this.updateValue,
+    useScore: this.useScore,
+    onMemoChange: this.onMemoChange,
+    generateSku: this.generateSku,
+    onSwitchChange: this.onSwitchChange,
+    onToggleInvoice: this.onToggleInvoice,
+    isUseInvoice: this.queryUseInvoice,
+  });
+
+  private readonly renderCell = (row: KSListRow<OrderSection>) => {
+    const {json, totalPrice, couponChoice, invoice, switchValue, memos, book} = this.state;
+    return this.rows.draw(row, {
+      json,
+      totalPrice,
+      couponChoice,
+      invoice,
+      switchValue,
+      memos,
+      skuInfos: book.skuInfos,
+      book: this.inputs.book,
+      isVirtualProduct: isVirtualProduct(json),
+      hideNumPicker: hideNumPicker(this.isDepositMode, this.start),
+      isDepositStage: this.isDepositMode === '1',
+      pageKey: this.pageKey,
+      source: this.start.source,
     });
-    const prev = this.scoreStatesByRow.get(rowID);
-    if (
-      prev !== undefined &&
-      prev.length === next.length &&
-      prev.every((s, at) => s === next[at])
-    ) {
-      return prev;
-    }
-    this.scoreStatesByRow.set(rowID, next);
-    return next;
-  }
-
-  /** The quantities the pickers draw: those of the drawn points book, one record while equal. */
-  private quantitiesToDraw(): Readonly<Record<string, number>> {
-    const {skuInfos} = this.state.book;
-    if (this.drawnQuantities?.skuInfos !== skuInfos) {
-      this.drawnQuantities = {skuInfos, bySku: quantitiesBySku(skuInfos)};
-    }
-    return this.drawnQuantities.bySku;
-  }
-
-  /** Shop blocks are keyed by their shop, the other sections by their kind (one of each). */
-  private readonly rowKeyOf = (section: OrderSection): string =>
-    section.moduleType === OrderSectionTypes.TYPE_BRAND
-      ? shopKeyOf(section.shopInfo)
-      : section.moduleType;
-
-  private readonly renderCell = ({item, rowID}: KSListRow<OrderSection>) => {
-    const {json, totalPrice, couponChoice, invoice, switchValue, memos} = this.state;
-    switch (item.moduleType) {
-      case OrderSectionTypes.TYPE_ADDRESS:
-        return <OrderAddressHeader address={item.address} pageKey={this.pageKey} />;
-      case OrderSectionTypes.TYPE_BRAND:
-        return (
-          <OrderShopBlock
-            testID={`order-shop-block-${rowID}`}
-            shopInfo={item.shopInfo}
-            isVirtualProduct={isVirtualProduct(json)}
-            hideNumPicker={hideNumPicker(this.isDepositMode, this.start)}
-            scoreStates={this.scoreStatesFor(rowID, item.shopInfo)}
-            showToast={this.showToast}
-            updateValue={this.updateValue}
-            useScore={this.useScore}
-            onMemoChange={this.onMemoChange}
-            memos={memos}
-            quantities={this.quantitiesToDraw()}
-          />
-        );
-      case OrderSectionTypes.TYPE_COUPON: {
-        const coupons = effectiveCouponChoice(couponChoice, json);
-        return (
-          <OrderCouponRow
-            isDepositStage={this.isDepositMode === '1'}
-            pageKey={this.pageKey}
-            coupon={item.coupon}
-            generateSku={this.generateSku}
-            couponCode={couponChoice.coupon_code}
-            shopCouponIds={coupons.shopCouponIds}
-            platCouponId={coupons.platCouponId}
-            totalCouponDiscount={totalPrice?.totalCouponDiscount}
-            totalCanUseCoupon={totalPrice?.totalCanUseCoupon}
-            source={this.start.source}
-          />
-        );
-      }
-      case OrderSectionTypes.TYPE_DEPOSIT:
-        return (
-          <DepositAgreementRow
-            address={item.address}
-            switchValue={switchValue}
-            onSwitchChange={this.onSwitchChange}
-          />
-        );
-      case OrderSectionTypes.TYPE_INVOICE:
-        return (
-          <OrderInvoiceRow
-            invoice={invoice}
-            pageKey={this.pageKey}
-            onToggleInvoice={this.onToggleInvoice}
-            isUseInvoice={this.queryUseInvoice}
-          />
-        );
-      case OrderSectionTypes.TYPE_PRICE:
-        return <OrderPriceSummary priceDetail={shownPriceDetail(totalPrice, item.priceDetail)} />;
-      default:
-        return <View />;
-    }
   };
 
   private readonly renderEmptyFooter = () => <View />;
@@ -852,7 +766,7 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
                 type={KSList.listType.FlatList}
                 data={data}
                 renderCell={this.renderCell}
-                rowKey={this.rowKeyOf}
+                rowKey={this.rows.keyOf}
                 refreshState={refreshState}
                 enabledPullDown={false}
                 enabledPullUp={false}
@@ -906,19 +820,10 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   }
 }
 
-/**
- * The gap under a row. The list redraws every drawn row's cell on each change; the gap keeps
- * its drawing while its row's record is the same.
- */
-const RowGap = React.memo(function RowGapView() {
-  return <View style={styles.rowGap} />;
-});
-
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: PAGE_GREY},
   backButton: {marginLeft: 0},
   fill: {flex: 1},
-  rowGap: {height: ROW_GAP, backgroundColor: PAGE_GREY},
   divider: {height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd'},
   loadingLayer: {backgroundColor: 'transparent'},
   loader: {backgroundColor: 'transparent'},
