@@ -66,18 +66,14 @@ import {
 } from './checkoutFlow';
 import {
   NO_COUPON_CHOICE,
-  asksForTotals,
-  couponChoiceFromResult,
   type CouponChoice,
 } from './couponChoice';
 import {
-  amountPayable,
   hideNumPicker,
   installmentPlans,
   installmentRecord,
   isVirtualProduct,
-  selectedPlan,
-  submitLooksEnabled,
+  submitBarOf,
 } from './derived';
 import {
   applyOrderChange,
@@ -86,21 +82,22 @@ import {
   startInputs,
   type CheckoutInputs,
 } from './checkoutInputs';
+import {creationDeviceOf} from './creationDevice';
 import {firstScreenRows} from './firstScreenRows';
+import {requestOrder} from './orderRequests';
 import {KeyboardLift} from './keyboardLift';
 import {InstallmentPlanPanel} from './installment/InstallmentPlanPanel';
+import {showInstallHelpPage, showInstallmentAgreement} from './installment/installmentLinks';
+import {sendHostMessage} from './hostMessages';
 import {
   CHECKOUT_PATHS,
   deviceIdOf,
   ipAddressOf,
-  loadTotalPriceFields,
-  orderPageFields,
   standaloneTotalPriceFields,
   type LoadContext,
   type RequestFields,
 } from './loadParams';
 import {createLoadCounter} from '../../toolkit/loadCounter';
-import {yuanText} from '../../toolkit/money';
 import {
   generateSku,
   memosByShop,
@@ -114,16 +111,15 @@ import {
 } from './orderModel';
 import {setScoreUse, type PointsBook} from './points';
 import {
-  addressResultOf,
-  invoiceChoiceOf,
-  resultRecordOf,
+  resultChangeOf,
   verifyTokenOf,
   type ResultAddressee,
+  type ResultParam,
 } from './resultEvents';
 import {CheckoutRows, ROW_GAP, RowGap} from './sections/CheckoutRows';
 import {OrderSubmitBar} from './sections/OrderSubmitBar';
 import {PAGE_GREY} from './sections/sectionStyles';
-import {keepEqual, keepSameRows} from './sharedRecords';
+import {keepEqual, keepSameRows, lastResultOf} from './sharedRecords';
 import {baseWithout, failureMessage, isTransportFailure, type InvoiceChoice} from './submission';
 
 export type NOROrderConfirmationPageProps = {initialProperties: Record<string, unknown>};
@@ -225,8 +221,6 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   private readonly ipClient = new KSFetch({timeout: REQUEST_TIMEOUT_S});
   private readonly toast = React.createRef<KSToast>();
   private readonly keyboard = new KeyboardLift<OrderSection>(() => this.isPageClosed);
-  /** The installment plans of the last installment record, kept while the record is the same. */
-  private plans: {record: AnswerRecord; list: AnswerRecord[]} | undefined;
 
   /** A submission is under way or has handed the order over. */
   get isSubmiting(): boolean {
@@ -236,21 +230,14 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   componentDidMount(): void {
     super.componentDidMount();
     KSNotificationBridgeManager.sendNative(SendNotificationKeys.SetInnerPathB, this.rpageStr);
-    KSNotificationBridgeManager.addListener(
-      this.subscriptions,
-      ReceiveNotificationKeys.UpdateCoupon,
-      this.onUpdateCoupon,
-    );
-    KSNotificationBridgeManager.addListener(
-      this.subscriptions,
-      ReceiveNotificationKeys.UpdateAddress,
-      this.onUpdateAddress,
-    );
-    KSNotificationBridgeManager.addListener(
-      this.subscriptions,
-      ReceiveNotificationKeys.UpdateInvoiceInfo,
-      this.onUpdateInvoiceInfo,
-    );
+    const results = [
+      [ReceiveNotificationKeys.UpdateCoupon, this.onUpdateCoupon],
+      [ReceiveNotificationKeys.UpdateAddress, this.onUpdateAddress],
+      [ReceiveNotificationKeys.UpdateInvoiceInfo, this.onUpdateInvoiceInfo],
+    ] as const;
+    for (const [key, onResult] of results) {
+      KSNotificationBridgeManager.addListener(this.subscriptions, key, onResult);
+    }
     if (this.ipAddress === '') {
       this.runAfterInteractions(this._fetchIpAddress);
     }
@@ -336,15 +323,7 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
         this.postHandOver(effect.attempt, effect.path, effect.fields);
         return;
       case 'host':
-        if (effect.message === 'finishPage') {
-          KSNotificationBridgeManager.sendNative(SendNotificationKeys.FinishPage);
-        } else {
-          const key =
-            effect.message === 'orderPay'
-              ? SendNotificationKeys.OrderPay
-              : SendNotificationKeys.DispatchTarget;
-          KSNotificationBridgeManager.sendNative(key, effect.params);
-        }
+        sendHostMessage(effect);
         return;
       case 'toast':
         this.showToast(effect.text, TOAST_DURATIONS[effect.duration]);
@@ -396,6 +375,8 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     return this.whileOpen(currentAPPRequest().postSigned(path, fields, base));
   }
 
+  private readonly postFields = (path: string, fields: RequestFields) => this.post(path, fields);
+
   readonly _fetchIpAddress = (): void => {
     this.whileOpen(this.ipClient.get(getMallSettings().ipLookupURL)).then(
       answer => {
@@ -419,22 +400,8 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     if (appliedOrder(this.flow.load) === undefined) {
       this.setState({refreshState: KSList.refreshState.HeaderRefreshing});
     }
-    const context = this.loadContext();
-    const {sku, addressId, couponChoice} = asked;
     const deviceId = deviceIdOf(Global.parmasFromBaseline, isAndroid());
-    this.post(CHECKOUT_PATHS.orderPage, orderPageFields(context, {deviceId, sku, addressId}))
-      .then(answer => {
-        if (!asksForTotals(couponChoice)) {
-          return {answer, totals: null};
-        }
-        // Without totals the order page answer's own are shown.
-        return this.post(
-          CHECKOUT_PATHS.totalPrice,
-          loadTotalPriceFields(context, sku, couponChoice),
-        )
-          .catch(() => null)
-          .then(totals => ({answer, totals}));
-      })
+    requestOrder(this.postFields, this.loadContext(), asked, deviceId)
       .then(({answer, totals}) => {
         if (!this.isCurrentLoad(load)) {
           return;
@@ -563,41 +530,22 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     return {isAndroid: isAndroid(), objectLogicID: this.objectLogicID, pageKey: this.pageKey};
   }
 
-  private readonly onUpdateCoupon = (event: unknown): void => {
-    const record = resultRecordOf(event, 'coupon', this.addressee());
-    if (record !== undefined) {
-      this.change({kind: 'coupon', choice: couponChoiceFromResult(record)});
+  /** A result of the page the checkout opened, for this checkout, changes the order. */
+  private onResult(event: unknown, param: ResultParam): void {
+    const change = resultChangeOf(event, param, this.addressee());
+    if (change !== undefined) {
+      this.change(change);
     }
-  };
+  }
 
-  private readonly onUpdateAddress = (event: unknown): void => {
-    const record = resultRecordOf(event, 'address', this.addressee());
-    const result = record === undefined ? undefined : addressResultOf(record);
-    if (result !== undefined) {
-      this.change({kind: 'address', addressId: result.addressId, toast: result.toast});
-    }
-  };
-
-  private readonly onUpdateInvoiceInfo = (event: unknown): void => {
-    const record = resultRecordOf(event, 'invoice', this.addressee());
-    if (record !== undefined) {
-      this.change({kind: 'invoice', invoice: invoiceChoiceOf(record)});
-    }
-  };
+  private readonly onUpdateCoupon = (event: unknown) => this.onResult(event, 'coupon');
+  private readonly onUpdateAddress = (event: unknown) => this.onResult(event, 'address');
+  private readonly onUpdateInvoiceInfo = (event: unknown) => this.onResult(event, 'invoice');
 
   // ---- Submission ----
 
   private press(kind: PressKind): void {
-    const context = creationContextOf(this.inputs, {
-      start: this.start,
-      baseline: Global.parmasFromBaseline,
-      isAndroid: isAndroid(),
-      ipAddress: this.ipAddress,
-      // On iOS the device module's version, which the base parameters carry as `mx_version`.
-      appVersion: isAndroid()
-        ? String(Global.parmasFromBaseline.mxVer ?? '')
-        : String(currentAPPRequest().baseParams().mx_version),
-    });
+    const context = creationContextOf(this.inputs, creationDeviceOf(this.start, this.ipAddress));
     this.dispatch({type: 'press', kind, press: {switchValue: this.state.switchValue, context}});
   }
 
@@ -662,26 +610,8 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     }
   };
 
-  private readonly showInstallHelpPage = (): void => {
-    KSNotificationBridgeManager.sendNative(SendNotificationKeys.DispatchTarget, {
-      type: 0,
-      url: getMallSettings().pages.installmentHelp,
-    });
-  };
-
-  private readonly showInstallmentAgreement = (): void => {
-    KSNotificationBridgeManager.sendNative(SendNotificationKeys.DispatchTarget, {
-      type: 0,
-      url: getMallSettings().pages.installmentAgreement,
-    });
-  };
-
-  private installmentPlansOf(record: AnswerRecord): AnswerRecord[] {
-    if (this.plans?.record !== record) {
-      this.plans = {record, list: installmentPlans(record)};
-    }
-    return this.plans.list;
-  }
+  /** The plans of the installment record, the same list while the record is the same. */
+  private readonly installmentPlansOf = lastResultOf(installmentPlans);
 
   // ---- Drawing ----
 
@@ -730,25 +660,9 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
 
   private readonly renderEmptyFooter = () => <View />;
 
-  private renderSubmitBar(): React.ReactNode {
-    const {json, totalPrice, selectedInstallmentId, switchValue, flow} = this.state;
-    const plan = this.start.isInstallmentOrder
-      ? selectedPlan(installmentRecord(totalPrice, json), selectedInstallmentId)
-      : undefined;
-    return (
-      <OrderSubmitBar
-        isInstallmentOrder={this.start.isInstallmentOrder}
-        amountText={yuanText(amountPayable(totalPrice, json))}
-        plan={plan}
-        looksEnabled={submitLooksEnabled(json, this.isDepositMode, switchValue)}
-        isUpdating={isUpdating(flow)}
-        onSubmit={this.onSubmitButtonClick}
-      />
-    );
-  }
-
   render(): React.ReactNode {
     const {refreshState, errorMessage, data, json, totalPrice, flow} = this.state;
+    const {selectedInstallmentId, switchValue} = this.state;
     const isFailed = refreshState === KSList.refreshState.HeaderFailure;
     return (
       <View style={[styles.page, {paddingBottom: screen.safeAreaBottomHeight}]}>
@@ -787,7 +701,17 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
               />
             </View>
             <View style={styles.divider} />
-            {this.renderSubmitBar()}
+            <OrderSubmitBar
+              isInstallmentOrder={this.start.isInstallmentOrder}
+              {...submitBarOf(totalPrice, json, {
+                isInstallmentOrder: this.start.isInstallmentOrder,
+                selectedInstallmentId,
+                depositMode: this.isDepositMode,
+                switchValue,
+              })}
+              isUpdating={isUpdating(flow)}
+              onSubmit={this.onSubmitButtonClick}
+            />
           </>
         )}
         {this.start.isInstallmentOrder ? (
@@ -800,8 +724,8 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
             onHidden={this.hideInstallmentPanel}
             submitInstallmentOrder={this.submitInstallmentOrder}
             changeCurrentInstallmentPlanId={this.changeCurrentInstallmentPlanId}
-            showInstallHelpPage={this.showInstallHelpPage}
-            showInstallmentAgreement={this.showInstallmentAgreement}
+            showInstallHelpPage={showInstallHelpPage}
+            showInstallmentAgreement={showInstallmentAgreement}
             showToast={this.showLongToast}
             backPressHolds={this.backPressHolds}
           />

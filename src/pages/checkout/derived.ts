@@ -180,3 +180,23 @@ export function shippingSummary(shop: unknown): string | undefined {
   }
   return texts.length === 0 ? undefined : texts.join(',');
 }
+
+/** What the submit bar shows of the order: the payable amount, the chosen plan, its look. */
+export function submitBarOf(
+  totals: AnswerRecord | null,
+  answer: AnswerRecord,
+  held: {
+    readonly isInstallmentOrder: boolean;
+    readonly selectedInstallmentId: string | undefined;
+    readonly depositMode: DepositMode;
+    readonly switchValue: boolean;
+  },
+): {amountText: string; plan: AnswerRecord | undefined; looksEnabled: boolean} {
+  return {
+    amountText: yuanText(amountPayable(totals, answer)),
+    plan: held.isInstallmentOrder
+      ? selectedPlan(installmentRecord(totals, answer), held.selectedInstallmentId)
+      : undefined,
+    looksEnabled: submitLooksEnabled(answer, held.depositMode, held.switchValue),
+  };
+}
