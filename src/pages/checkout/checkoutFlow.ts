@@ -182,7 +182,15 @@ export type FlowEvent<V = unknown> =
 export type ToastDuration = 'short' | 'long' | 'forever';
 
 export type HostMessage =
-  | {readonly message: 'orderPay'; readonly params: Record<string, unknown>}
+  | {
+      readonly message: 'orderPay';
+      readonly params: {
+        readonly partner: string;
+        readonly partner_order_no: string;
+        readonly pids: string;
+        readonly pageId: string;
+      };
+    }
   | {readonly message: 'dispatchTarget'; readonly params: Record<string, unknown>}
   | {readonly message: 'finishPage'};
 
