@@ -122,6 +122,26 @@ async function untilAnswered(): Promise<void> {
   });
 }
 
+/**
+ * Lets real time pass until `shown` stops throwing, or throws its error after `MAX_OPEN_MS`. What
+ * a press starts may ask the service only once its animation has ended (the district picker
+ * loads its first level after sliding in), so no request in flight does not yet mean done.
+ */
+async function untilShown(shown: (() => void) | undefined): Promise<void> {
+  const deadline = Date.now() + MAX_OPEN_MS;
+  for (;;) {
+    await untilAnswered();
+    try {
+      shown?.();
+      return;
+    } catch (error) {
+      if (Date.now() >= deadline) {
+        throw error;
+      }
+    }
+  }
+}
+
 async function cycle(stack: HostPageStack, page: PageCase): Promise<void> {
   act(() => {
     stack.open(page.name, page.keys);
@@ -132,8 +152,7 @@ async function cycle(stack: HostPageStack, page: PageCase): Promise<void> {
   }
   if (page.use) {
     act(page.use);
-    await untilAnswered();
-    page.used?.();
+    await untilShown(page.used);
   }
   act(() => {
     stack.back();
