@@ -71,13 +71,11 @@ const SUCCESS = 'A00000';
 
 const realFetch = globalThis.fetch;
 
+/** What the screen shows of the order: the 合计 text, the buyer message, the invoice row. */
+type Shown = {total: string; memo: string; invoice: string};
+
 /** What the screen showed when a creation reached the sandbox. */
-type SentCreation = {
-  token: string;
-  total: string;
-  memo: string;
-  invoice: string;
-};
+type SentCreation = Shown & {token: string};
 
 /** One run: the page, the held requests, and what the checks read. */
 type Run = {
@@ -94,6 +92,8 @@ type Run = {
   closed: boolean;
   covered: boolean;
   commits: number;
+  /** The screen at the last rest while the page was open. */
+  lastShown: Shown;
 };
 
 type Model = {closed: boolean};
@@ -135,6 +135,10 @@ function shownInvoice(): string {
   return texts.join('');
 }
 
+function shownNow(): Shown {
+  return {total: shownTotal(), memo: shownMemo(), invoice: shownInvoice()};
+}
+
 const isOverlayShown = () => screen.queryAllByLabelText('加载中').length > 0;
 
 // ---- the requests, as the page makes them and hears them ----
@@ -165,12 +169,9 @@ function watch(r: Run): void {
     },
     onSend(request) {
       if (request.path === CHECKOUT_PATHS.create) {
-        r.sent.push({
-          token: String(request.params.token ?? ''),
-          total: shownTotal(),
-          memo: shownMemo(),
-          invoice: shownInvoice(),
-        });
+        // A creation the page sent before it closed reaches the sandbox after: what it showed last.
+        const shown = r.closed ? r.lastShown : shownNow();
+        r.sent.push({token: String(request.params.token ?? ''), ...shown});
       }
     },
     onHeard(request, heard) {
@@ -214,7 +215,7 @@ async function settle(): Promise<void> {
   const r = current();
   const deadline = Date.now() + RUN_BOUND_MS;
   let seen = r.commits;
-  for (let quiet = 0; quiet < 4; ) {
+  for (let quiet = 0; quiet < 4;) {
     await new Promise(resolve => setImmediate(resolve));
     if (!r.gate.isIdle || r.commits !== seen) {
       quiet = 0;
@@ -225,6 +226,9 @@ async function settle(): Promise<void> {
     if (Date.now() > deadline) {
       throw new Error('the page did not come to rest');
     }
+  }
+  if (!r.closed) {
+    r.lastShown = shownNow();
   }
 }
 
@@ -284,6 +288,7 @@ function checkRules(): void {
 /** Closes the page, lets everything held through, sends it the host's events: nothing happens. */
 async function closeAndCheck(): Promise<void> {
   const r = current();
+  // The host may have closed it already (the installment hand-over finishes the page).
   await act(async () => {
     mall.stack.close(r.page.id);
   });
@@ -307,7 +312,11 @@ async function closeAndCheck(): Promise<void> {
   });
   await settle();
   expect(r.gate.calls.slice(calls).map(call => call.path)).toEqual([]);
-  expect(getHost().messages.slice(messages).map(message => message.action)).toEqual([]);
+  expect(
+    getHost()
+      .messages.slice(messages)
+      .map(message => message.action),
+  ).toEqual([]);
   expect(r.probe.lateActs).toEqual([]);
   expect(r.probe.closedPagesWithTasks()).toEqual([]);
 }
@@ -336,6 +345,12 @@ const RESULT_MESSAGES = {
   invoice: 'invoiceInfoBackToConfirmation',
 } as const;
 
+const RESULT_EVENTS = {
+  coupon: {event: 'updateCoupon', member: 'coupon'},
+  address: {event: 'updateAddress', member: 'address'},
+  invoice: {event: 'updateInvoiceInfo', member: 'invoice'},
+} as const;
+
 function resultRecord(result: Result, pageKey: string): Record<string, unknown> {
   switch (result.kind) {
     case 'coupon':
@@ -361,12 +376,16 @@ abstract class OpenPageStep implements Step {
     return !model.closed;
   }
   abstract act(r: Run): Promise<void> | void;
-  async run(_model: Model, r: Run): Promise<void> {
+  async run(model: Model, r: Run): Promise<void> {
     await act(async () => {
       await this.act(r);
     });
     await settle();
     checkRules();
+    if (mall.stack.findPage(r.uniqueID) === undefined) {
+      model.closed = true;
+      await closeAndCheck();
+    }
   }
   abstract toString(): string;
 }
@@ -434,11 +453,22 @@ class HostResult extends OpenPageStep {
     super();
   }
   act(r: Run): void {
-    const pageKey = this.forThisPage ? r.uniqueID : OTHER_PAGE;
-    KSNotificationBridgeManager.sendNative(
-      RESULT_MESSAGES[this.result.kind],
-      resultRecord(this.result, pageKey),
-    );
+    if (this.forThisPage) {
+      // The result page sends it; the host hands it to the checkout named by its pageKey.
+      KSNotificationBridgeManager.sendNative(
+        RESULT_MESSAGES[this.result.kind],
+        resultRecord(this.result, r.uniqueID),
+      );
+      return;
+    }
+    // The host hands another checkout's result to the page that asked for it.
+    const {event, member} = RESULT_EVENTS[this.result.kind];
+    const record = resultRecord(this.result, OTHER_PAGE);
+    if (getHost().os === 'ios') {
+      getHost().emitEvent(event, record);
+    } else {
+      getHost().emitPageEvent(event, OTHER_PAGE, {[member]: JSON.stringify(record)});
+    }
   }
   toString(): string {
     return `${this.result.kind} result ${JSON.stringify(this.result)}${this.forThisPage ? '' : ' for another page'}`;
@@ -453,11 +483,9 @@ class Verification extends OpenPageStep {
     super();
   }
   act(r: Run): void {
-    getHost().emitPageEvent(
-      'noFeelingVerifyResponse',
-      this.forThisPage ? r.uniqueID : OTHER_PAGE,
-      {verifyToken: this.token},
-    );
+    getHost().emitPageEvent('noFeelingVerifyResponse', this.forThisPage ? r.uniqueID : OTHER_PAGE, {
+      verifyToken: this.token,
+    });
   }
   toString(): string {
     return `verification answer "${this.token}"${this.forThisPage ? '' : ' for another page'}`;
@@ -528,49 +556,59 @@ class Close implements Step {
   }
 }
 
-const steps = [
-  fc.constant(new Press()),
-  fc.constant(new Press()),
-  fc.constantFrom(new Quantity('增加数量'), new Quantity('减少数量')),
-  fc.constant(new TogglePoints()),
-  fc.constantFrom('放快递柜', '').map(text => new TypeMemo(text)),
-  fc
-    .tuple(
-      fc.constantFrom<Result>(
-        {kind: 'coupon', couponId: '', shopCouponIds: ''},
-        {kind: 'coupon', couponId: 'cp-plat-10', shopCouponIds: ''},
-        {kind: 'address', addressId: '2001'},
-        {kind: 'address', addressId: '2003'},
-        {kind: 'invoice', titleName: '星河科技有限公司'},
-        {kind: 'invoice', titleName: '西湖茶业有限公司'},
-      ),
-      fc.boolean(),
-    )
-    .map(([result, forThisPage]) => new HostResult(result, forThisPage)),
-  fc
-    .tuple(fc.constantFrom('sim-pass-1', 'sim-pass-2', ''), fc.boolean())
-    .map(([token, forThisPage]) => new Verification(token, forThisPage)),
-  fc
-    .tuple(
-      fc.constantFrom<NetworkAction>('deliver', 'deliver', 'answerLater', 'lose', 'failBeforeSending'),
-      fc.nat(3),
-    )
-    .map(([action, pick]) => new Network(action, pick)),
-  fc
-    .tuple(fc.constantFrom<NetworkAction>('deliver'), fc.nat(3))
-    .map(([action, pick]) => new Network(action, pick)),
-  fc
-    .constantFrom<ServiceFault>(
-      {path: CHECKOUT_PATHS.create, kind: 'drop'},
-      {path: CHECKOUT_PATHS.create, kind: 'code', code: 'P00411', msg: '库存不足'},
-      {path: CHECKOUT_PATHS.create, kind: 'http500'},
-      {path: CHECKOUT_PATHS.orderPage, kind: 'http500'},
-      {path: CHECKOUT_PATHS.unipay, kind: 'http500'},
-    )
-    .map(fault => new Fault(fault)),
-  fc.constant(new CoverOrShow()),
-  fc.constant(new Close()),
-];
+/** What happens to the page, the likelier ones more often: answers come more often than faults. */
+const steps = fc.oneof(
+  {weight: 4, arbitrary: fc.constant(new Press())},
+  {weight: 2, arbitrary: fc.constantFrom(new Quantity('增加数量'), new Quantity('减少数量'))},
+  {weight: 1, arbitrary: fc.constant(new TogglePoints())},
+  {weight: 1, arbitrary: fc.constantFrom('放快递柜', '').map(text => new TypeMemo(text))},
+  {
+    weight: 2,
+    arbitrary: fc
+      .tuple(
+        fc.constantFrom<Result>(
+          {kind: 'coupon', couponId: '', shopCouponIds: ''},
+          {kind: 'coupon', couponId: 'cp-plat-10', shopCouponIds: ''},
+          {kind: 'address', addressId: '2001'},
+          {kind: 'address', addressId: '2003'},
+          {kind: 'invoice', titleName: '星河科技有限公司'},
+          {kind: 'invoice', titleName: '西湖茶业有限公司'},
+        ),
+        fc.boolean(),
+      )
+      .map(([result, forThisPage]) => new HostResult(result, forThisPage)),
+  },
+  {
+    weight: 2,
+    arbitrary: fc
+      .tuple(fc.constantFrom('sim-pass-1', 'sim-pass-2', ''), fc.constantFrom(true, true, false))
+      .map(([token, forThisPage]) => new Verification(token, forThisPage)),
+  },
+  {
+    weight: 6,
+    arbitrary: fc.nat(3).map(pick => new Network('deliver', pick)),
+  },
+  {
+    weight: 3,
+    arbitrary: fc
+      .tuple(fc.constantFrom<NetworkAction>('answerLater', 'lose', 'failBeforeSending'), fc.nat(3))
+      .map(([action, pick]) => new Network(action, pick)),
+  },
+  {
+    weight: 1,
+    arbitrary: fc
+      .constantFrom<ServiceFault>(
+        {path: CHECKOUT_PATHS.create, kind: 'drop'},
+        {path: CHECKOUT_PATHS.create, kind: 'code', code: 'P00411', msg: '库存不足'},
+        {path: CHECKOUT_PATHS.create, kind: 'http500'},
+        {path: CHECKOUT_PATHS.orderPage, kind: 'http500'},
+        {path: CHECKOUT_PATHS.unipay, kind: 'http500'},
+      )
+      .map(fault => new Fault(fault)),
+  },
+  {weight: 1, arbitrary: fc.constant(new CoverOrShow())},
+  {weight: 1, arbitrary: fc.constant(new Close())},
+);
 
 // ---- one run ----
 
@@ -596,6 +634,7 @@ async function openCheckout(os: 'ios' | 'android', items: string): Promise<Run> 
     closed: false,
     covered: false,
     commits: 0,
+    lastShown: {total: '', memo: '', invoice: ''},
   };
   run = started;
   watch(started);
@@ -642,7 +681,7 @@ describe('the drawn checkout over random interleavings', () => {
         fc.asyncProperty(
           fc.constantFrom<'ios' | 'android'>('ios', 'android'),
           fc.constantFrom(TEA, LAPTOP),
-          fc.commands(steps, {maxCommands: 30}),
+          fc.commands([steps], {maxCommands: 40, size: 'max'}),
           async (os, items, commands) => {
             try {
               const opened = await openCheckout(os, items);
