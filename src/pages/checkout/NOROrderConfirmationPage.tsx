@@ -66,22 +66,14 @@ import {
 } from './checkoutFlow';
 import {
   NO_COUPON_CHOICE,
-  asksForTotals,
-  couponChoiceFromResult,
-  effectiveCouponChoice,
   type CouponChoice,
 } from './couponChoice';
 import {
-  amountPayable,
   hideNumPicker,
   installmentPlans,
   installmentRecord,
   isVirtualProduct,
-  linesOf,
-  pointsOfferOf,
-  selectedPlan,
-  shownPriceDetail,
-  submitLooksEnabled,
+  submitBarOf,
 } from './derived';
 import {
   applyOrderChange,
@@ -90,53 +82,44 @@ import {
   startInputs,
   type CheckoutInputs,
 } from './checkoutInputs';
+import {creationDeviceOf} from './creationDevice';
 import {firstScreenRows} from './firstScreenRows';
+import {requestOrder} from './orderRequests';
 import {KeyboardLift} from './keyboardLift';
 import {InstallmentPlanPanel} from './installment/InstallmentPlanPanel';
+import {showInstallHelpPage, showInstallmentAgreement} from './installment/installmentLinks';
+import {sendHostMessage} from './hostMessages';
 import {
   CHECKOUT_PATHS,
   deviceIdOf,
   ipAddressOf,
-  loadTotalPriceFields,
-  orderPageFields,
   standaloneTotalPriceFields,
   type LoadContext,
   type RequestFields,
 } from './loadParams';
 import {createLoadCounter} from '../../toolkit/loadCounter';
-import {yuanText} from '../../toolkit/money';
 import {
-  OrderSectionTypes,
   generateSku,
   memosByShop,
-  onMemoChange,
   parseOrderPageData,
-  quantitiesBySku,
   readStartProperties,
-  shopKeyOf,
   updateValue,
   type DepositMode,
   type OrderLoad,
   type OrderSection,
   type StartProperties,
 } from './orderModel';
-import {scoreStateOf, setScoreUse, type PointsBook, type ScoreState} from './points';
+import {setScoreUse, type PointsBook} from './points';
 import {
-  addressResultOf,
-  invoiceChoiceOf,
-  resultRecordOf,
+  resultChangeOf,
   verifyTokenOf,
   type ResultAddressee,
+  type ResultParam,
 } from './resultEvents';
-import {DepositAgreementRow} from './sections/DepositAgreementRow';
-import {OrderAddressHeader} from './sections/OrderAddressHeader';
-import {OrderCouponRow} from './sections/OrderCouponRow';
-import {OrderInvoiceRow} from './sections/OrderInvoiceRow';
-import {OrderPriceSummary} from './sections/OrderPriceSummary';
-import {OrderShopBlock} from './sections/OrderShopBlock';
+import {CheckoutRows, ROW_GAP, RowGap} from './sections/CheckoutRows';
 import {OrderSubmitBar} from './sections/OrderSubmitBar';
 import {PAGE_GREY} from './sections/sectionStyles';
-import {keepEqual, keepSameRows} from './sharedRecords';
+import {keepEqual, keepSameRows, lastResultOf} from './sharedRecords';
 import {baseWithout, failureMessage, isTransportFailure, type InvoiceChoice} from './submission';
 
 export type NOROrderConfirmationPageProps = {initialProperties: Record<string, unknown>};
@@ -171,13 +154,10 @@ type State = {
   flow: FlowState;
 };
 
-type ScoreStates = readonly (ScoreState | undefined)[];
-
 export const CHECKOUT_TITLE = '确认订单';
 /** Analytics page names: installment orders and the others. */
 const RPAGE_INSTALLMENT = 'debt_mall_confirm_order';
 const RPAGE_ORDINARY = 'submitorder';
-const ROW_GAP = 10;
 /**
  * Screens of rows the list keeps drawn around the visible one (two above, two below). A shop
  * block is about a screen high; the list's default of 21 screens keeps some 25 shops of a large
@@ -241,13 +221,6 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   private readonly ipClient = new KSFetch({timeout: REQUEST_TIMEOUT_S});
   private readonly toast = React.createRef<KSToast>();
   private readonly keyboard = new KeyboardLift<OrderSection>(() => this.isPageClosed);
-  /** The held quantities drawn last, with the sku entries they were read from. */
-  private drawnQuantities:
-    {skuInfos: PointsBook['skuInfos']; bySku: Readonly<Record<string, number>>} | undefined;
-  /** The points states last handed to each shop block, by row; kept while equal. */
-  private scoreStatesByRow = new Map<number, ScoreStates>();
-  /** The installment plans of the last installment record, kept while the record is the same. */
-  private plans: {record: AnswerRecord; list: AnswerRecord[]} | undefined;
 
   /** A submission is under way or has handed the order over. */
   get isSubmiting(): boolean {
@@ -257,21 +230,14 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   componentDidMount(): void {
     super.componentDidMount();
     KSNotificationBridgeManager.sendNative(SendNotificationKeys.SetInnerPathB, this.rpageStr);
-    KSNotificationBridgeManager.addListener(
-      this.subscriptions,
-      ReceiveNotificationKeys.UpdateCoupon,
-      this.onUpdateCoupon,
-    );
-    KSNotificationBridgeManager.addListener(
-      this.subscriptions,
-      ReceiveNotificationKeys.UpdateAddress,
-      this.onUpdateAddress,
-    );
-    KSNotificationBridgeManager.addListener(
-      this.subscriptions,
-      ReceiveNotificationKeys.UpdateInvoiceInfo,
-      this.onUpdateInvoiceInfo,
-    );
+    const results = [
+      [ReceiveNotificationKeys.UpdateCoupon, this.onUpdateCoupon],
+      [ReceiveNotificationKeys.UpdateAddress, this.onUpdateAddress],
+      [ReceiveNotificationKeys.UpdateInvoiceInfo, this.onUpdateInvoiceInfo],
+    ] as const;
+    for (const [key, onResult] of results) {
+      KSNotificationBridgeManager.addListener(this.subscriptions, key, onResult);
+    }
     if (this.ipAddress === '') {
       this.runAfterInteractions(this._fetchIpAddress);
     }
@@ -357,15 +323,7 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
         this.postHandOver(effect.attempt, effect.path, effect.fields);
         return;
       case 'host':
-        if (effect.message === 'finishPage') {
-          KSNotificationBridgeManager.sendNative(SendNotificationKeys.FinishPage);
-        } else {
-          const key =
-            effect.message === 'orderPay'
-              ? SendNotificationKeys.OrderPay
-              : SendNotificationKeys.DispatchTarget;
-          KSNotificationBridgeManager.sendNative(key, effect.params);
-        }
+        sendHostMessage(effect);
         return;
       case 'toast':
         this.showToast(effect.text, TOAST_DURATIONS[effect.duration]);
@@ -396,10 +354,11 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     if (applied.fetchTotals) {
       this._fetchOrderTotalPrice();
     }
-    // The pickers draw the held quantities: after a quantity change the pressed shop's block
-    // alone draws again.
-    const {book, couponChoice, invoice, selectedInstallmentId} = this.inputs;
-    this.setState({book, couponChoice, invoice, selectedInstallmentId});
+    // The pickers and message fields draw the held values: after a quantity or message change
+    // the changed shop's block alone draws again.
+    const {book, couponChoice, invoice, selectedInstallmentId, memoArray} = this.inputs;
+    const memos = memosByShop(memoArray);
+    this.setState({book, couponChoice, invoice, selectedInstallmentId, memos});
   }
 
   // ---- Requests ----
@@ -415,6 +374,8 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   private post(path: string, fields: RequestFields, base?: Record<string, unknown>) {
     return this.whileOpen(currentAPPRequest().postSigned(path, fields, base));
   }
+
+  private readonly postFields = (path: string, fields: RequestFields) => this.post(path, fields);
 
   readonly _fetchIpAddress = (): void => {
     this.whileOpen(this.ipClient.get(getMallSettings().ipLookupURL)).then(
@@ -439,22 +400,8 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     if (appliedOrder(this.flow.load) === undefined) {
       this.setState({refreshState: KSList.refreshState.HeaderRefreshing});
     }
-    const context = this.loadContext();
-    const {sku, addressId, couponChoice} = asked;
     const deviceId = deviceIdOf(Global.parmasFromBaseline, isAndroid());
-    this.post(CHECKOUT_PATHS.orderPage, orderPageFields(context, {deviceId, sku, addressId}))
-      .then(answer => {
-        if (!asksForTotals(couponChoice)) {
-          return {answer, totals: null};
-        }
-        // Without totals the order page answer's own are shown.
-        return this.post(
-          CHECKOUT_PATHS.totalPrice,
-          loadTotalPriceFields(context, sku, couponChoice),
-        )
-          .catch(() => null)
-          .then(totals => ({answer, totals}));
-      })
+    requestOrder(this.postFields, this.loadContext(), asked, deviceId)
       .then(({answer, totals}) => {
         if (!this.isCurrentLoad(load)) {
           return;
@@ -558,8 +505,7 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   };
 
   readonly onMemoChange = (kid: string, text: string): void => {
-    this.inputs = {...this.inputs, memoArray: onMemoChange(this.inputs.memoArray, kid, text)};
-    this.setState({memos: memosByShop(this.inputs.memoArray)});
+    this.change({kind: 'memo', kid, text});
   };
 
   readonly useScore = (kid: string, on = true, points: number, offerId: string): void => {
@@ -584,41 +530,22 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     return {isAndroid: isAndroid(), objectLogicID: this.objectLogicID, pageKey: this.pageKey};
   }
 
-  private readonly onUpdateCoupon = (event: unknown): void => {
-    const record = resultRecordOf(event, 'coupon', this.addressee());
-    if (record !== undefined) {
-      this.change({kind: 'coupon', choice: couponChoiceFromResult(record)});
+  /** A result of the page the checkout opened, for this checkout, changes the order. */
+  private onResult(event: unknown, param: ResultParam): void {
+    const change = resultChangeOf(event, param, this.addressee());
+    if (change !== undefined) {
+      this.change(change);
     }
-  };
+  }
 
-  private readonly onUpdateAddress = (event: unknown): void => {
-    const record = resultRecordOf(event, 'address', this.addressee());
-    const result = record === undefined ? undefined : addressResultOf(record);
-    if (result !== undefined) {
-      this.change({kind: 'address', addressId: result.addressId, toast: result.toast});
-    }
-  };
-
-  private readonly onUpdateInvoiceInfo = (event: unknown): void => {
-    const record = resultRecordOf(event, 'invoice', this.addressee());
-    if (record !== undefined) {
-      this.change({kind: 'invoice', invoice: invoiceChoiceOf(record)});
-    }
-  };
+  private readonly onUpdateCoupon = (event: unknown) => this.onResult(event, 'coupon');
+  private readonly onUpdateAddress = (event: unknown) => this.onResult(event, 'address');
+  private readonly onUpdateInvoiceInfo = (event: unknown) => this.onResult(event, 'invoice');
 
   // ---- Submission ----
 
   private press(kind: PressKind): void {
-    const context = creationContextOf(this.inputs, {
-      start: this.start,
-      baseline: Global.parmasFromBaseline,
-      isAndroid: isAndroid(),
-      ipAddress: this.ipAddress,
-      // On iOS the device module's version, which the base parameters carry as `mx_version`.
-      appVersion: isAndroid()
-        ? String(Global.parmasFromBaseline.mxVer ?? '')
-        : String(currentAPPRequest().baseParams().mx_version),
-    });
+    const context = creationContextOf(this.inputs, creationDeviceOf(this.start, this.ipAddress));
     this.dispatch({type: 'press', kind, press: {switchValue: this.state.switchValue, context}});
   }
 
@@ -683,26 +610,8 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     }
   };
 
-  private readonly showInstallHelpPage = (): void => {
-    KSNotificationBridgeManager.sendNative(SendNotificationKeys.DispatchTarget, {
-      type: 0,
-      url: getMallSettings().pages.installmentHelp,
-    });
-  };
-
-  private readonly showInstallmentAgreement = (): void => {
-    KSNotificationBridgeManager.sendNative(SendNotificationKeys.DispatchTarget, {
-      type: 0,
-      url: getMallSettings().pages.installmentAgreement,
-    });
-  };
-
-  private installmentPlansOf(record: AnswerRecord): AnswerRecord[] {
-    if (this.plans?.record !== record) {
-      this.plans = {record, list: installmentPlans(record)};
-    }
-    return this.plans.list;
-  }
+  /** The plans of the installment record, the same list while the record is the same. */
+  private readonly installmentPlansOf = lastResultOf(installmentPlans);
 
   // ---- Drawing ----
 
@@ -718,124 +627,42 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
     this._fetchOrderInfo();
   };
 
-  /** The points state of each line of a shop; the list of the row's last drawing while equal. */
-  private scoreStatesFor(rowID: number, shopInfo: AnswerRecord): ScoreStates {
-    const next = linesOf(shopInfo).map(line => {
-      const offer = pointsOfferOf(line);
-      return offer === undefined
-        ? undefined
-        : scoreStateOf(this.inputs.book, offer.skuId, offer.needed);
+  /** Declared after the operations it is handed, which class fields set in order. */
+  private readonly rows = new CheckoutRows({
+    showToast: this.showToast,
+    updateValue: this.updateValue,
+    useScore: this.useScore,
+    onMemoChange: this.onMemoChange,
+    generateSku: this.generateSku,
+    onSwitchChange: this.onSwitchChange,
+    onToggleInvoice: this.onToggleInvoice,
+    isUseInvoice: this.queryUseInvoice,
+  });
+
+  private readonly renderCell = (row: KSListRow<OrderSection>) => {
+    const {json, totalPrice, couponChoice, invoice, switchValue, memos, book} = this.state;
+    return this.rows.draw(row, {
+      json,
+      totalPrice,
+      couponChoice,
+      invoice,
+      switchValue,
+      memos,
+      skuInfos: book.skuInfos,
+      book: this.inputs.book,
+      isVirtualProduct: isVirtualProduct(json),
+      hideNumPicker: hideNumPicker(this.isDepositMode, this.start),
+      isDepositStage: this.isDepositMode === '1',
+      pageKey: this.pageKey,
+      source: this.start.source,
     });
-    const prev = this.scoreStatesByRow.get(rowID);
-    if (
-      prev !== undefined &&
-      prev.length === next.length &&
-      prev.every((s, at) => s === next[at])
-    ) {
-      return prev;
-    }
-    this.scoreStatesByRow.set(rowID, next);
-    return next;
-  }
-
-  /** The quantities the pickers draw: those of the drawn points book, one record while equal. */
-  private quantitiesToDraw(): Readonly<Record<string, number>> {
-    const {skuInfos} = this.state.book;
-    if (this.drawnQuantities?.skuInfos !== skuInfos) {
-      this.drawnQuantities = {skuInfos, bySku: quantitiesBySku(skuInfos)};
-    }
-    return this.drawnQuantities.bySku;
-  }
-
-  /** Shop blocks are keyed by their shop, the other sections by their kind (one of each). */
-  private readonly rowKeyOf = (section: OrderSection): string =>
-    section.moduleType === OrderSectionTypes.TYPE_BRAND
-      ? shopKeyOf(section.shopInfo)
-      : section.moduleType;
-
-  private readonly renderCell = ({item, rowID}: KSListRow<OrderSection>) => {
-    const {json, totalPrice, couponChoice, invoice, switchValue, memos} = this.state;
-    switch (item.moduleType) {
-      case OrderSectionTypes.TYPE_ADDRESS:
-        return <OrderAddressHeader address={item.address} pageKey={this.pageKey} />;
-      case OrderSectionTypes.TYPE_BRAND:
-        return (
-          <OrderShopBlock
-            testID={`order-shop-block-${rowID}`}
-            shopInfo={item.shopInfo}
-            isVirtualProduct={isVirtualProduct(json)}
-            hideNumPicker={hideNumPicker(this.isDepositMode, this.start)}
-            scoreStates={this.scoreStatesFor(rowID, item.shopInfo)}
-            showToast={this.showToast}
-            updateValue={this.updateValue}
-            useScore={this.useScore}
-            onMemoChange={this.onMemoChange}
-            memos={memos}
-            quantities={this.quantitiesToDraw()}
-          />
-        );
-      case OrderSectionTypes.TYPE_COUPON: {
-        const coupons = effectiveCouponChoice(couponChoice, json);
-        return (
-          <OrderCouponRow
-            isDepositStage={this.isDepositMode === '1'}
-            pageKey={this.pageKey}
-            coupon={item.coupon}
-            generateSku={this.generateSku}
-            couponCode={couponChoice.coupon_code}
-            shopCouponIds={coupons.shopCouponIds}
-            platCouponId={coupons.platCouponId}
-            totalCouponDiscount={totalPrice?.totalCouponDiscount}
-            totalCanUseCoupon={totalPrice?.totalCanUseCoupon}
-            source={this.start.source}
-          />
-        );
-      }
-      case OrderSectionTypes.TYPE_DEPOSIT:
-        return (
-          <DepositAgreementRow
-            address={item.address}
-            switchValue={switchValue}
-            onSwitchChange={this.onSwitchChange}
-          />
-        );
-      case OrderSectionTypes.TYPE_INVOICE:
-        return (
-          <OrderInvoiceRow
-            invoice={invoice}
-            pageKey={this.pageKey}
-            onToggleInvoice={this.onToggleInvoice}
-            isUseInvoice={this.queryUseInvoice}
-          />
-        );
-      case OrderSectionTypes.TYPE_PRICE:
-        return <OrderPriceSummary priceDetail={shownPriceDetail(totalPrice, item.priceDetail)} />;
-      default:
-        return <View />;
-    }
   };
 
   private readonly renderEmptyFooter = () => <View />;
 
-  private renderSubmitBar(): React.ReactNode {
-    const {json, totalPrice, selectedInstallmentId, switchValue, flow} = this.state;
-    const plan = this.start.isInstallmentOrder
-      ? selectedPlan(installmentRecord(totalPrice, json), selectedInstallmentId)
-      : undefined;
-    return (
-      <OrderSubmitBar
-        isInstallmentOrder={this.start.isInstallmentOrder}
-        amountText={yuanText(amountPayable(totalPrice, json))}
-        plan={plan}
-        looksEnabled={submitLooksEnabled(json, this.isDepositMode, switchValue)}
-        isUpdating={isUpdating(flow)}
-        onSubmit={this.onSubmitButtonClick}
-      />
-    );
-  }
-
   render(): React.ReactNode {
     const {refreshState, errorMessage, data, json, totalPrice, flow} = this.state;
+    const {selectedInstallmentId, switchValue} = this.state;
     const isFailed = refreshState === KSList.refreshState.HeaderFailure;
     return (
       <View style={[styles.page, {paddingBottom: screen.safeAreaBottomHeight}]}>
@@ -853,7 +680,7 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
                 type={KSList.listType.FlatList}
                 data={data}
                 renderCell={this.renderCell}
-                rowKey={this.rowKeyOf}
+                rowKey={this.rows.keyOf}
                 refreshState={refreshState}
                 enabledPullDown={false}
                 enabledPullUp={false}
@@ -874,7 +701,17 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
               />
             </View>
             <View style={styles.divider} />
-            {this.renderSubmitBar()}
+            <OrderSubmitBar
+              isInstallmentOrder={this.start.isInstallmentOrder}
+              {...submitBarOf(totalPrice, json, {
+                isInstallmentOrder: this.start.isInstallmentOrder,
+                selectedInstallmentId,
+                depositMode: this.isDepositMode,
+                switchValue,
+              })}
+              isUpdating={isUpdating(flow)}
+              onSubmit={this.onSubmitButtonClick}
+            />
           </>
         )}
         {this.start.isInstallmentOrder ? (
@@ -887,8 +724,8 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
             onHidden={this.hideInstallmentPanel}
             submitInstallmentOrder={this.submitInstallmentOrder}
             changeCurrentInstallmentPlanId={this.changeCurrentInstallmentPlanId}
-            showInstallHelpPage={this.showInstallHelpPage}
-            showInstallmentAgreement={this.showInstallmentAgreement}
+            showInstallHelpPage={showInstallHelpPage}
+            showInstallmentAgreement={showInstallmentAgreement}
             showToast={this.showLongToast}
             backPressHolds={this.backPressHolds}
           />
@@ -907,19 +744,10 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   }
 }
 
-/**
- * The gap under a row. The list redraws every drawn row's cell on each change; the gap keeps
- * its drawing while its row's record is the same.
- */
-const RowGap = React.memo(function RowGapView() {
-  return <View style={styles.rowGap} />;
-});
-
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: PAGE_GREY},
   backButton: {marginLeft: 0},
   fill: {flex: 1},
-  rowGap: {height: ROW_GAP, backgroundColor: PAGE_GREY},
   divider: {height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd'},
   loadingLayer: {backgroundColor: 'transparent'},
   loader: {backgroundColor: 'transparent'},

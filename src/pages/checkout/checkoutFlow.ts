@@ -10,14 +10,16 @@
  *   the plan held at the press. A press while a load runs waits for it.
  * - One order at a time: a creation whose answer was lost is "outcome unknown" and is sent
  *   again, the same request, before the order may change or another creation goes out.
- * - One hand-over: once the host has been handed the order, the checkout is done.
+ * - One order: once a creation answered with an order, that order is what the shopper confirmed.
+ *   Nothing of it changes any more (a change shows that it was submitted) and a press only
+ *   hands it over again, until the host has been handed it once; then the checkout is done.
  * - Every answer names the load or the request it belongs to; a late one changes nothing.
  * - After the close nothing happens any more.
  */
 import type {AnswerRecord} from './answerFields';
 import {effectiveCouponChoice, type CouponChoice} from './couponChoice';
 import {CHECKOUT_PATHS, type RequestFields} from './loadParams';
-import type {DepositMode} from './orderModel';
+import {generateMemo, memosOnOrder, type DepositMode, type MemoInfo} from './orderModel';
 import {
   CHECKOUT_PAY_SOURCE,
   PAY_RESULT_BIZ_ID,
@@ -40,10 +42,8 @@ import {
 export const FLOW_TEXTS = {
   /** A press or a change while a creation whose answer was lost is being confirmed. */
   confirming: '订单提交确认中，请稍候',
-  /** A press after the order was handed to the payment. */
+  /** A press after the order was handed to the payment, or a change once the order exists. */
   submitted: '订单已提交',
-  /** The submit bar's amount while an order load runs. */
-  updating: '更新中…',
 } as const;
 
 /** What an order load is asked with: the lines (with their points), the address, the coupons. */
@@ -79,8 +79,11 @@ export type OrderLoadState =
 /** Everything of the creation request that no order load answers, as held at the press. */
 export type CreationContext = Omit<
   CreationInput,
-  'json' | 'sku' | 'couponCode' | 'coupons' | 'verifyToken'
->;
+  'json' | 'sku' | 'couponCode' | 'coupons' | 'verifyToken' | 'memo'
+> & {
+  /** The buyer messages held at the press; only those of shops on the order are sent. */
+  readonly memos: readonly MemoInfo[];
+};
 
 export type PressInput = {
   /** The presale agreement switch. */
@@ -103,6 +106,8 @@ export type OrderChange =
   | {readonly kind: 'invoice'; readonly invoice: InvoiceChoice}
   | {readonly kind: 'invoiceToggle'}
   | {readonly kind: 'plan'; readonly id: string}
+  /** The buyer message of the shop keyed `kid` (its first line's sku id). */
+  | {readonly kind: 'memo'; readonly kid: string; readonly text: string}
   /** Points the service no longer accepts (P00420): every offer off. */
   | {readonly kind: 'clearPoints'}
   | {readonly kind: 'reload'};
@@ -332,6 +337,11 @@ function onChange<V>(state: FlowState, change: OrderChange): Result<V> {
     case 'handedOver':
       // The order went to the payment: nothing of it changes any more.
       return [state, []];
+    case 'handingOver':
+    case 'handOverFailed':
+      // The order exists and is what the shopper confirmed: it is not changed, and the screen
+      // keeps showing it. Showing the page again loads nothing either.
+      return change.kind === 'reload' ? [state, []] : [state, [submittedToast()]];
     case 'outcomeUnknown':
       return settle({...state, held: [...state.held, change]}, submission.request, [
         confirmingToast(),
@@ -341,12 +351,8 @@ function onChange<V>(state: FlowState, change: OrderChange): Result<V> {
     case 'awaitingLoad':
     case 'verifying':
     case 'creating':
-    case 'handingOver':
       // Made under the overlay while the submission runs: it applies if no order comes of it.
       return [{...state, held: [...state.held, change]}, []];
-    case 'handOverFailed':
-      // The kept order is not what the screen will show: the next press orders anew.
-      return [{...state, submission: {phase: 'idle'}}, applying([change], true)];
     case 'idle':
     case 'installmentPanel':
       return [state, applying([change])];
@@ -355,7 +361,8 @@ function onChange<V>(state: FlowState, change: OrderChange): Result<V> {
 
 function onLoad<V>(state: FlowState, asked: LoadInputs): Result<V> {
   const {phase} = state.submission;
-  if (phase === 'handedOver') {
+  if (phase === 'handingOver' || phase === 'handOverFailed' || phase === 'handedOver') {
+    // The created order's totals stay on screen: a load would show those of another order.
     return [state, []];
   }
   if (phase === 'outcomeUnknown' || phase === 'checking') {
@@ -425,7 +432,7 @@ function onPress<V>(state: FlowState, kind: PressKind, press: PressInput): Resul
   const {submission} = state;
   switch (submission.phase) {
     case 'handedOver':
-      return [state, [{type: 'toast', text: FLOW_TEXTS.submitted, duration: 'long'}]];
+      return [state, [submittedToast()]];
     case 'outcomeUnknown':
       return settle(state, submission.request, []);
     case 'checking':
@@ -465,7 +472,6 @@ function proceed<V>(state: FlowState, kind: PressKind, press: PressInput): Resul
     json: applied.json,
     depositMode: applied.depositMode,
     switchValue: press.switchValue,
-    isSubmiting: false,
     isInstallmentOrder: kind === 'submit' && state.isInstallmentOrder,
     isOrderStale: state.load.status === 'stale',
   });
@@ -476,8 +482,6 @@ function proceed<V>(state: FlowState, kind: PressKind, press: PressInput): Resul
       return backToIdle(state, [
         {type: 'toast', text: SUBMIT_TEXTS.needAgreement, duration: 'long'},
       ]);
-    case 'busy':
-      return [state, []];
     case 'reload':
       // The screen shows an older order than the inputs: load it, order nothing yet.
       return [{...state, submission: {phase: 'idle'}}, [{type: 'reload'}]];
@@ -518,8 +522,11 @@ export function creationRequestOf(
   verifyToken: string | undefined,
 ): RequestFields {
   const {inputs, json} = applied;
+  const {memos, ...context} = press.context;
+  const sent = memosOnOrder(memos, json);
   return creationFields({
-    ...press.context,
+    ...context,
+    memo: sent.length > 0 ? generateMemo(sent) : undefined,
     json,
     sku: inputs.sku,
     couponCode: inputs.couponChoice.coupon_code,
@@ -706,16 +713,8 @@ function handOverFailed<V>(
     ...before,
     {type: 'toast', text: failureMessage(error), duration: 'long'},
   ];
-  const {held} = state;
-  if (held.length === 0) {
-    // Its totals stay on screen: a reload would show those of a new order, not this one's.
-    return [{...state, submission: {phase: 'handOverFailed', order}}, effects];
-  }
-  // Changes made meanwhile make the screen another order than the kept one.
-  return [
-    {...state, held: [], submission: {phase: 'idle'}},
-    [...effects, ...applying<V>(held, true)],
-  ];
+  // Its totals stay on screen and the next press hands the same order over again.
+  return [{...state, submission: {phase: 'handOverFailed', order}}, effects];
 }
 
 // ---- Shared steps ----
@@ -723,6 +722,10 @@ function handOverFailed<V>(
 /** Back to idle; `step` then applies the changes held meanwhile. */
 function backToIdle<V>(state: FlowState, effects: FlowEffect<V>[]): Result<V> {
   return [{...state, submission: {phase: 'idle'}}, effects];
+}
+
+function submittedToast<V>(): FlowEffect<V> {
+  return {type: 'toast', text: FLOW_TEXTS.submitted, duration: 'long'};
 }
 
 function confirmingToast<V>(): FlowEffect<V> {

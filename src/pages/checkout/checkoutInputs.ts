@@ -7,8 +7,8 @@
 import type {LoadInputs, CreationContext, OrderChange} from './checkoutFlow';
 import {NO_COUPON_CHOICE, type CouponChoice} from './couponChoice';
 import {
-  generateMemo,
   generateSku,
+  onMemoChange,
   updateValue,
   type MemoInfo,
   type StartProperties,
@@ -76,6 +76,8 @@ export function applyOrderChange(inputs: CheckoutInputs, change: OrderChange): A
       return plain({isUseInvoice: !inputs.isUseInvoice});
     case 'plan':
       return plain({selectedInstallmentId: change.id});
+    case 'memo':
+      return plain({memoArray: onMemoChange(inputs.memoArray, change.kid, change.text)});
     case 'reload':
       return plain({});
   }
@@ -110,7 +112,7 @@ export function creationContextOf(inputs: CheckoutInputs, device: CreationDevice
     isAndroid: device.isAndroid,
     ipAddress: device.ipAddress,
     invoice: inputs.isUseInvoice && inputs.invoice !== null ? inputs.invoice : undefined,
-    memo: inputs.memoArray.length > 0 ? generateMemo(inputs.memoArray) : undefined,
+    memos: inputs.memoArray,
     appVersion: device.appVersion,
     installmentPlanId: inputs.selectedInstallmentId,
     isInstallmentOrder: start.isInstallmentOrder,

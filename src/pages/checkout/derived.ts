@@ -130,6 +130,11 @@ export function linesOf(shop: unknown): AnswerRecord[] {
   return recordsOf(recordOf(shop).packageInfos);
 }
 
+/** The key of a shop's buyer message: the sku id of its first product line ("" without one). */
+export function memoKeyOf(shop: unknown): string {
+  return textOf(linesOf(shop)[0]?.skuId);
+}
+
 /** The points offer of a product line, when it has one the row can show. */
 export type PointsOffer = {
   readonly skuId: string;
@@ -174,4 +179,24 @@ export function shippingSummary(shop: unknown): string | undefined {
     }
   }
   return texts.length === 0 ? undefined : texts.join(',');
+}
+
+/** What the submit bar shows of the order: the payable amount, the chosen plan, its look. */
+export function submitBarOf(
+  totals: AnswerRecord | null,
+  answer: AnswerRecord,
+  held: {
+    readonly isInstallmentOrder: boolean;
+    readonly selectedInstallmentId: string | undefined;
+    readonly depositMode: DepositMode;
+    readonly switchValue: boolean;
+  },
+): {amountText: string; plan: AnswerRecord | undefined; looksEnabled: boolean} {
+  return {
+    amountText: yuanText(amountPayable(totals, answer)),
+    plan: held.isInstallmentOrder
+      ? selectedPlan(installmentRecord(totals, answer), held.selectedInstallmentId)
+      : undefined,
+    looksEnabled: submitLooksEnabled(answer, held.depositMode, held.switchValue),
+  };
 }

@@ -7,7 +7,7 @@
 import {readRecord, readText} from '../../toolkit/readers';
 
 import {isPresent, listOf, recordOf, wholeNumber, type AnswerRecord} from './answerFields';
-import {isAddressRequired} from './derived';
+import {isAddressRequired, memoKeyOf, shopsOf} from './derived';
 
 /** One sku being bought. Members are created in this order, which the `sku` text keeps. */
 export type SkuInfo = {
@@ -85,6 +85,16 @@ export function generateSku(skuInfos: readonly SkuInfo[]): string {
 /** The `memo` parameter: {"memoInfos": [{kid, m}]}, in the order the messages were first written. */
 export function generateMemo(memoArray: readonly MemoInfo[]): string {
   return JSON.stringify({memoInfos: memoArray.map(({kid, m}) => ({kid, m}))});
+}
+
+/**
+ * The buyer messages of the shops an order page answer holds: a message typed for a shop that a
+ * later answer no longer lists stays held (the shop may come back), but is not sent, since the
+ * service refuses a message for a sku that is not in the order.
+ */
+export function memosOnOrder(memoArray: readonly MemoInfo[], answer: unknown): MemoInfo[] {
+  const keys = new Set(shopsOf(answer).map(memoKeyOf));
+  return memoArray.filter(memo => keys.has(memo.kid));
 }
 
 /**

@@ -7,6 +7,8 @@
  */
 import {isRecord, readId, readRecord, readText} from '../../toolkit/readers';
 
+import type {OrderChange} from './checkoutFlow';
+import {couponChoiceFromResult} from './couponChoice';
 import type {InvoiceChoice} from './submission';
 
 /** The parameter that holds the result record on Android. */
@@ -87,4 +89,31 @@ export function verifyTokenOf(event: unknown, objectLogicID: string): string | u
 export function isEventFor(event: unknown, objectLogicID: string): boolean {
   const params = readRecord(isRecord(event) ? event.params : undefined);
   return params !== undefined && readId(params.ObjectLogicID) === objectLogicID;
+}
+
+/**
+ * The change of the order a result event brings: the coupon choice, the chosen address (with the
+ * toast it shows) or the invoice; undefined when the event is to be ignored.
+ */
+export function resultChangeOf(
+  event: unknown,
+  param: ResultParam,
+  addressee: ResultAddressee,
+): OrderChange | undefined {
+  const record = resultRecordOf(event, param, addressee);
+  if (record === undefined) {
+    return undefined;
+  }
+  switch (param) {
+    case 'coupon':
+      return {kind: 'coupon', choice: couponChoiceFromResult(record)};
+    case 'address': {
+      const result = addressResultOf(record);
+      return result === undefined
+        ? undefined
+        : {kind: 'address', addressId: result.addressId, toast: result.toast};
+    }
+    case 'invoice':
+      return {kind: 'invoice', invoice: invoiceChoiceOf(record)};
+  }
 }

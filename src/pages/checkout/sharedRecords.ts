@@ -57,3 +57,17 @@ export function keepSameRows<T extends object>(prev: readonly T[], next: readonl
     return old !== undefined && shallowEqual(old, row) ? old : row;
   });
 }
+
+/**
+ * `compute` that answers its last result again while it is asked with the same record, so that
+ * what is drawn from it stays the same list.
+ */
+export function lastResultOf<A, R>(compute: (input: A) => R): (input: A) => R {
+  let last: {input: A; result: R} | undefined;
+  return input => {
+    if (last === undefined || last.input !== input) {
+      last = {input, result: compute(input)};
+    }
+    return last.result;
+  };
+}

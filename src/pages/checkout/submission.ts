@@ -39,14 +39,12 @@ export const PAY_RESULT_BIZ_ID = '118';
 export const CHECKOUT_PAY_SOURCE = '26';
 
 /** What a press of the submit button leads to. */
-export type SubmitStep =
-  'needAddress' | 'needAgreement' | 'busy' | 'reload' | 'openPanel' | 'submit';
+export type SubmitStep = 'needAddress' | 'needAgreement' | 'reload' | 'openPanel' | 'submit';
 
 export function submitStep(input: {
   readonly json: AnswerRecord;
   readonly depositMode: DepositMode;
   readonly switchValue: boolean;
-  readonly isSubmiting: boolean;
   readonly isInstallmentOrder: boolean;
   /**
    * The last order load failed: the totals on screen are not those of the quantities and points
@@ -60,9 +58,6 @@ export function submitStep(input: {
   }
   if (input.depositMode === '1' && !input.switchValue) {
     return 'needAgreement';
-  }
-  if (input.isSubmiting) {
-    return 'busy';
   }
   if (input.isOrderStale === true) {
     return 'reload';
@@ -221,41 +216,6 @@ export function failureMessage(error: unknown): string {
   }
   const message = error instanceof Error ? error.message : readText(error);
   return message === undefined || message === '' ? SUBMIT_TEXTS.unknownError : message;
-}
-
-/**
- * A creation request whose answer never came: the order may exist. The next creation sends the
- * same request again (the same order token), so the service answers the order it made instead of
- * making a second one. `choice` is what the shopper had chosen when it was sent.
- */
-export type UnansweredCreation = {readonly fields: RequestFields; readonly choice: string};
-
-/** What the shopper chose that makes a creation another order: lines, address, coupons, plan. */
-export function creationChoice(fields: RequestFields, couponChoice: unknown): string {
-  const {sku, aid, coupon_code: couponCode, installmentPlanId} = fields;
-  return JSON.stringify({sku, aid, couponCode, installmentPlanId, couponChoice});
-}
-
-/**
- * The fields to send for a creation: the unanswered request again when the shopper's choice is
- * the same (with a newer verification token, if one ran); the new fields under the unanswered
- * request's order token when it changed, so the service refuses to make a second order from it
- * while the first may exist; the new fields when no request is unanswered.
- */
-export function creationRequest(
-  fields: RequestFields,
-  choice: string,
-  unanswered: UnansweredCreation | undefined,
-): RequestFields {
-  if (unanswered === undefined) {
-    return fields;
-  }
-  if (unanswered.choice !== choice) {
-    return {...fields, token: unanswered.fields.token ?? fields.token ?? ''};
-  }
-  return fields.verifyToken === undefined
-    ? unanswered.fields
-    : {...unanswered.fields, verifyToken: fields.verifyToken};
 }
 
 /** The service code of a refusal; undefined for other failures. */

@@ -15,7 +15,6 @@ import {
   eventually,
   fetchGate,
   pass,
-  pressUntilOrdered,
   skuInfosOf,
   startCheckoutSandbox,
   totalText,
@@ -343,7 +342,7 @@ describe('an installment order after its next step failed', () => {
   });
 
   it.each(failureRows())(
-    'after %s, a plan chosen then is the plan that is ordered and handed over',
+    'after %s, a plan chosen then is not taken: the order made is the one handed over',
     async (_name, row, message) => {
       await injectFault(mall.sandbox.url, CHECKOUT_PATHS.nextStep, row.fault);
       await openAndConfirm();
@@ -351,22 +350,24 @@ describe('an installment order after its next step failed', () => {
       expect(await pageCalls()).toHaveLength(1);
       fireEvent.press(screen.getByText('修改分期方案 >'));
       fireEvent.press(screen.getByLabelText(/x 12期$/));
-      // The kept order has the plan before: the order is loaded again for a fresh order token.
-      await eventually(async () => expect(await pageCalls()).toHaveLength(2));
-      await pressUntilOrdered(mall, confirm);
+      // The order exists with the plan confirmed before: it stays the plan on screen.
+      await eventually(() => screen.getByText('订单已提交'));
+      expect(screen.getByLabelText(/x 6期$/).props.accessibilityState).toMatchObject({
+        selected: true,
+      });
+      confirm();
       await eventually(() => expect(finished()).toHaveLength(1));
-      const [first, second] = await creations();
+      expect(await pageCalls()).toHaveLength(1);
+      const [first, ...more] = await creations();
+      expect(more).toEqual([]);
       expect(first?.params.installmentPlanId).toBe('plan-6');
-      expect(second?.params.installmentPlanId).toBe('plan-12');
-      expect(second?.params.token).not.toBe(first?.params.token);
-      // The first order stays unpaid in the mall; the step handed over is the new order's.
       const orders = readOrders(mall.sandbox.state).orders;
-      expect(orders.map(order => order.installmentPlanId)).toEqual(['plan-6', 'plan-12']);
-      expect((await nextSteps()).at(-1)?.params.orderNo).toBe(orders[1]?.payId);
+      expect(orders.map(order => order.installmentPlanId)).toEqual(['plan-6']);
+      expect((await nextSteps()).at(-1)?.params.orderNo).toBe(orders[0]?.payId);
       const target = getHost().messagesFor('dispatchTarget').at(-1)?.decoded as {
         params: Record<string, unknown>;
       };
-      expect(target.params).toMatchObject({installmentPlanId: 'plan-12', pid: orders[1]?.pid});
+      expect(target.params).toMatchObject({installmentPlanId: 'plan-6', pid: orders[0]?.pid});
     },
   );
 });

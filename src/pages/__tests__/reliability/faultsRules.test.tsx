@@ -1,17 +1,11 @@
 /**
  * The rules the pages follow after a failure: which failures came without an answer of the
- * service, what a creation sends after one whose answer was lost, what a press does while the
- * totals are stale, and which address of the book a lost addition saved.
+ * service, what a press does while the totals are stale, and which address of the book a lost
+ * addition saved.
  */
 import {emptyAddress, type AddressRecord} from '../../address/addressRecord';
 import {findSavedAddress} from '../../address/editRules';
-import {
-  creationChoice,
-  creationRequest,
-  failureMessage,
-  isTransportFailure,
-  submitStep,
-} from '../../checkout/submission';
+import {failureMessage, isTransportFailure, submitStep} from '../../checkout/submission';
 import {makeAnswer} from '../../checkout/__tests__/fixtures/orderAnswers';
 import {KSFetchError} from '../../../services/MallFetch';
 import {ServiceError} from '../../../services/MallRequest';
@@ -37,55 +31,12 @@ describe('a failure without an answer of the service', () => {
   });
 });
 
-describe('the creation after one whose answer was lost', () => {
-  const sent = {sku: 'sku-1', aid: '2001', token: 'token-1', memo: 'old', coupon_id: 'c1'};
-  const choice = creationChoice(sent, {coupon_id: ''});
-  const unanswered = {fields: sent, choice};
-
-  it.each<[string, Record<string, string>, unknown, Record<string, string>]>([
-    [
-      'the same choice sends the lost request again',
-      {...sent, token: 'token-2', coupon_id: '', memo: 'new'},
-      {coupon_id: ''},
-      sent,
-    ],
-    [
-      'a new verification goes with it',
-      {...sent, token: 'token-2', verifyToken: 'v-2'},
-      {coupon_id: ''},
-      {...sent, verifyToken: 'v-2'},
-    ],
-    [
-      'another quantity keeps the lost token',
-      {...sent, sku: 'sku-2', token: 'token-2'},
-      {coupon_id: ''},
-      {...sent, sku: 'sku-2', token: 'token-1'},
-    ],
-    [
-      'another coupon choice keeps the lost token',
-      {...sent, token: 'token-2'},
-      {coupon_id: 'c9'},
-      {...sent, token: 'token-1'},
-    ],
-  ])('%s', (_case, fields, couponChoice, expected) => {
-    expect(creationRequest(fields, creationChoice(fields, couponChoice), unanswered)).toEqual(
-      expected,
-    );
-  });
-
-  it('sends the new fields when no request is unanswered', () => {
-    const fields = {...sent, token: 'token-2'};
-    expect(creationRequest(fields, choice, undefined)).toBe(fields);
-  });
-});
-
 describe('a press while the totals are stale', () => {
   const json = makeAnswer([]);
   const base = {json, depositMode: '0' as const, switchValue: false, isInstallmentOrder: false};
 
   it.each([
     ['loads the order', {isOrderStale: true}, 'reload'],
-    ['is busy while a submission runs', {isOrderStale: true, isSubmiting: true}, 'busy'],
     [
       'loads before the installment panel',
       {isOrderStale: true, isInstallmentOrder: true},
@@ -93,7 +44,7 @@ describe('a press while the totals are stale', () => {
     ],
     ['submits once fresh', {isOrderStale: false}, 'submit'],
   ])('%s', (_case, input, step) => {
-    expect(submitStep({...base, isSubmiting: false, ...input})).toBe(step);
+    expect(submitStep({...base, ...input})).toBe(step);
   });
 });
 

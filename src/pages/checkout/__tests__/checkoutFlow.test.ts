@@ -21,6 +21,7 @@ import {
   type FlowEvent,
   type FlowState,
   type LoadInputs,
+  type OrderChange,
   type PressInput,
 } from '../checkoutFlow';
 
@@ -32,7 +33,7 @@ const CONTEXT: CreationContext = {
   isAndroid: true,
   ipAddress: '127.0.0.1',
   invoice: undefined,
-  memo: undefined,
+  memos: [],
   appVersion: '13.0.0',
   installmentPlanId: undefined,
   isInstallmentOrder: false,
@@ -148,6 +149,41 @@ describe('a press while the order loads (a quantity change just made)', () => {
     const {state, effects} = run([press], stale.state);
     expect(effects).toEqual([{type: 'reload'}]);
     expect(state.submission.phase).toBe('idle');
+  });
+});
+
+describe('the buyer messages sent', () => {
+  const shopOf = (kid: string) => ({packageInfos: [{skuId: kid}]});
+  const withShops = (...kids: string[]) => ({
+    confirmOrder: {shopPackageInfos: kids.map(shopOf)},
+  });
+  const memos = [
+    {kid: 'sku-tea', m: '放快递柜'},
+    {kid: 'sku-cup', m: '小心轻放'},
+  ];
+  const pressWith: FlowEvent = {
+    type: 'press',
+    kind: 'submit',
+    press: {switchValue: false, context: {...CONTEXT, memos}},
+  };
+  const memoSent = (effects: FlowEffect[]) =>
+    of(effects, 'postCreation').map(effect => effect.fields.memo);
+
+  it.each([
+    ['both shops on the order: both', ['sku-tea', 'sku-cup'], memos],
+    ['one shop gone: the other only', ['sku-tea'], memos.slice(0, 1)],
+    ['no shop left with a message: no memo', ['sku-pen'], undefined],
+  ])('with %s', (_case, kids, sent) => {
+    const {effects} = run([load(1), loaded(1, withShops(...kids)), pressWith]);
+    expect(memoSent(effects)).toEqual([
+      sent === undefined ? undefined : JSON.stringify({memoInfos: sent}),
+    ]);
+  });
+
+  it('are those of the shops of the answer the press waited for', () => {
+    const from = run([load(1), loaded(1, withShops('sku-tea', 'sku-cup'))]).state;
+    const {effects} = run([load(2), pressWith, loaded(2, withShops('sku-cup'))], from);
+    expect(memoSent(effects)).toEqual([JSON.stringify({memoInfos: memos.slice(1)})]);
   });
 });
 
@@ -296,13 +332,57 @@ describe('the hand-over', () => {
     }
   });
 
-  it('drops the kept order on a change: the next press waits for the reload and orders anew', () => {
+  it.each<[string, OrderChange]>([
+    ['a quantity', {kind: 'quantity', kid: 'sku-tea', n: 2}],
+    ['points', {kind: 'points', kid: 'sku-tea', on: true, points: 500, offerId: 'score-tea'}],
+    ['a coupon', {kind: 'coupon', choice: {...NO_COUPON_CHOICE, coupon_code: 'CODE-1'}}],
+    ['an address', {kind: 'address', addressId: '2002', toast: undefined}],
+    ['an invoice', {kind: 'invoice', invoice: {type: '0', titleName: '星河科技有限公司'}}],
+    ['the invoice switch', {kind: 'invoiceToggle'}],
+    ['a plan', {kind: 'plan', id: 'plan-12'}],
+    ['a buyer message', {kind: 'memo', kid: 'sku-tea', text: '放快递柜'}],
+  ])(
+    'keeps the created order on a change of %s: it says the order was submitted, the press pays it',
+    (_case, change) => {
+      const {state, attempt} = handingOver();
+      const failed = run([{type: 'handOverFailed', attempt, error: TRANSPORT}], state).state;
+      const changed = run([{type: 'change', change}], failed);
+      expect(changed.effects).toEqual([
+        {type: 'toast', text: FLOW_TEXTS.submitted, duration: 'long'},
+      ]);
+      expect(changed.state).toBe(failed);
+      const retry = run([press], changed.state);
+      expect(of(retry.effects, 'postCreation')).toEqual([]);
+      expect(of(retry.effects, 'postHandOver')).toEqual([
+        expect.objectContaining({path: CHECKOUT_PATHS.unipay, fields: {pids: 'P1'}}),
+      ]);
+    },
+  );
+
+  it('loads nothing when the page is shown again after a failed preparation', () => {
     const {state, attempt} = handingOver();
-    const failed = run([{type: 'handOverFailed', attempt, error: TRANSPORT}, plus(2)], state);
-    expect(failed.state.submission.phase).toBe('idle');
-    expect(of(failed.effects, 'reload')).toHaveLength(1);
-    const {effects} = run([load(2), press, loaded(2)], failed.state);
-    expect(of(effects, 'postCreation')[0]?.fields).toMatchObject({token: 'token-2'});
+    const failed = run([{type: 'handOverFailed', attempt, error: TRANSPORT}], state).state;
+    const {state: after, effects} = run(
+      [{type: 'change', change: {kind: 'reload'}}, load(2)],
+      failed,
+    );
+    expect(effects).toEqual([]);
+    expect(after).toBe(failed);
+  });
+
+  it('takes no change made while the preparation runs, whether it fails or not', () => {
+    const {state, attempt} = handingOver();
+    const changed = run([plus(2), load(2)], state);
+    expect(changed.effects).toEqual([
+      {type: 'toast', text: FLOW_TEXTS.submitted, duration: 'long'},
+    ]);
+    const failed = run([{type: 'handOverFailed', attempt, error: TRANSPORT}], changed.state);
+    expect(of(failed.effects, 'applyChange')).toEqual([]);
+    expect(of(failed.effects, 'reload')).toEqual([]);
+    const retry = run([press], failed.state);
+    expect(of(retry.effects, 'postHandOver')).toEqual([
+      expect.objectContaining({fields: {pids: 'P1'}}),
+    ]);
   });
 
   it('opens the pay result page for an order that needs no payment', () => {
@@ -387,6 +467,7 @@ type Action =
   | {type: 'press'}
   | {type: 'plus'}
   | {type: 'appear'}
+  | {type: 'change'; change: OrderChange}
   | {type: 'deliver'; at: number; outcome: Outcome}
   | {type: 'replay'; at: number}
   | {type: 'verify'; token: string}
@@ -396,6 +477,20 @@ const actionArb: fc.Arbitrary<Action> = fc.oneof(
   {weight: 3, arbitrary: fc.constant<Action>({type: 'press'})},
   {weight: 2, arbitrary: fc.constant<Action>({type: 'plus'})},
   {weight: 1, arbitrary: fc.constant<Action>({type: 'appear'})},
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      type: fc.constant('change' as const),
+      change: fc.constantFrom<OrderChange>(
+        {kind: 'points', kid: 'sku-tea', on: true, points: 500, offerId: 'score-tea'},
+        {kind: 'coupon', choice: NO_COUPON_CHOICE},
+        {kind: 'address', addressId: '2002', toast: undefined},
+        {kind: 'invoiceToggle'},
+        {kind: 'plan', id: 'plan-12'},
+        {kind: 'memo', kid: 'sku-tea', text: '放快递柜'},
+      ),
+    }),
+  },
   {
     weight: 6,
     arbitrary: fc.record({
@@ -442,6 +537,8 @@ class World {
    * was lost): every creation sent until the page learns it must be that request again.
    */
   unsettled: RequestFields | undefined;
+  /** A creation answered with an order: from then on that order is the only one. */
+  orderAnswered = false;
   needsVerify: boolean;
   private answers = new Map<number, ReturnType<typeof answerOf>>();
 
@@ -466,6 +563,8 @@ class World {
   private run(effect: FlowEffect): void {
     switch (effect.type) {
       case 'applyChange':
+        // The order that exists is what the shopper confirmed: nothing of it changes.
+        expect(this.orderAnswered).toBe(false);
         if (effect.change.kind === 'quantity') {
           this.quantity = effect.change.n;
         }
@@ -474,6 +573,7 @@ class World {
         this.dispatch({type: 'load', asked: inputsOf(this.quantity)});
         return;
       case 'loadOrder':
+        expect(this.orderAnswered).toBe(false);
         this.pending.push({kind: 'load', load: effect.load, asked: effect.asked});
         return;
       case 'applyOrder': {
@@ -488,6 +588,8 @@ class World {
         this.pending.push({kind: 'verify'});
         return;
       case 'postCreation': {
+        // Never a second creation once one answered with an order.
+        expect(this.orderAnswered).toBe(false);
         if (this.unsettled !== undefined) {
           // A creation sent while one's outcome is unknown is that one, unchanged.
           expect(effect.fields).toEqual(this.unsettled);
@@ -530,6 +632,9 @@ class World {
     const event = this.answer(entry, outcome);
     if (event !== undefined) {
       this.delivered.push(event);
+      if (event.type === 'created' && !this.state.isClosed) {
+        this.orderAnswered = true;
+      }
       this.dispatch(event);
     }
   }
@@ -628,6 +733,9 @@ class World {
         return;
       case 'appear':
         this.dispatch({type: 'change', change: {kind: 'reload'}});
+        return;
+      case 'change':
+        this.dispatch({type: 'change', change: action.change});
         return;
       case 'deliver':
         this.deliver(action.at, action.outcome);

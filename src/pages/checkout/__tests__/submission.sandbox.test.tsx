@@ -12,7 +12,6 @@ import {
   eventually,
   fetchGate,
   pass,
-  pressUntilOrdered,
   showWholeList,
   skuInfosOf,
   startCheckoutSandbox,
@@ -349,7 +348,7 @@ describe('an installment order', () => {
     expect(await mall.orderCount()).toBe(1);
   });
 
-  it('orders a plan chosen after a failed next step only once its reload was applied', async () => {
+  it('takes no plan chosen after a failed next step: the confirm hands the same order over', async () => {
     mall.stack.setVerification({outcome: 'pass', delayMs: 20});
     await mall.openLoaded({items: LAPTOP, isInstallmentOrder: '1'});
     await mall.admin('fault', {path: CHECKOUT_PATHS.nextStep, kind: 'http500'});
@@ -358,27 +357,21 @@ describe('an installment order', () => {
     fireEvent.press(screen.getByText('1分钟快速申请'));
     await eventually(async () => expect(await mall.calls(CHECKOUT_PATHS.nextStep)).toHaveLength(1));
     await eventually(() => screen.getByText('网络异常，请稍后重试'));
-    // The reload the plan change starts fails: a confirm then loads the order, orders nothing.
-    await mall.admin('fault', {path: CHECKOUT_PATHS.orderPage, kind: 'http500'});
     fireEvent.press(screen.getByText('修改分期方案 >'));
     fireEvent.press(screen.getByLabelText(/x 12期$/));
-    await eventually(async () =>
-      expect(await mall.calls(CHECKOUT_PATHS.orderPage)).toHaveLength(2),
-    );
-    await pass(100);
+    await eventually(() => screen.getByText('订单已提交'));
+    expect(screen.getByLabelText(/x 6期$/).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
     fireEvent.press(screen.getByText('1分钟快速申请'));
-    await eventually(async () =>
-      expect(await mall.calls(CHECKOUT_PATHS.orderPage)).toHaveLength(3),
-    );
-    await pass(100);
-    expect(await creations()).toHaveLength(1);
-    expect(await mall.calls(CHECKOUT_PATHS.nextStep)).toHaveLength(1);
-    await pressUntilOrdered(mall, () => fireEvent.press(screen.getByText('1分钟快速申请')));
     await eventually(() => expect(decoded('finishPage')).toHaveLength(1));
-    const [, created] = await creations();
-    expect(created?.params.installmentPlanId).toBe('plan-12');
+    expect(await mall.calls(CHECKOUT_PATHS.orderPage)).toHaveLength(1);
+    const [created, ...more] = await creations();
+    expect(more).toEqual([]);
+    expect(created?.params.installmentPlanId).toBe('plan-6');
+    expect(await mall.calls(CHECKOUT_PATHS.nextStep)).toHaveLength(2);
     const target = decoded('dispatchTarget').at(-1) as {params: Record<string, unknown>};
-    expect(target.params).toMatchObject({installmentPlanId: 'plan-12'});
+    expect(target.params).toMatchObject({installmentPlanId: 'plan-6'});
   });
 
   it('keeps the plan of a running submission: a plan tapped meanwhile is not taken', async () => {

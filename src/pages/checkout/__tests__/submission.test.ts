@@ -16,7 +16,7 @@ describe('what a press of the submit button leads to', () => {
   const goods = makeAnswer([]);
   const noAddress = makeAnswer([], {defaultAddress: {}});
   const virtual = makeAnswer([], {productType: '1', defaultAddress: {}});
-  const base = {depositMode: '0' as const, switchValue: false, isSubmiting: false};
+  const base = {depositMode: '0' as const, switchValue: false};
 
   it.each([
     ['goods without an address', {json: noAddress}, 'needAddress'],
@@ -25,9 +25,7 @@ describe('what a press of the submit button leads to', () => {
     ['the address check first', {json: noAddress, depositMode: '1'}, 'needAddress'],
     ['the deposit stage, switch on', {json: goods, depositMode: '1', switchValue: true}, 'submit'],
     ['the balance stage', {json: goods, depositMode: '2'}, 'submit'],
-    ['a submission under way', {json: goods, isSubmiting: true}, 'busy'],
     ['an installment order', {json: goods, isInstallmentOrder: true}, 'openPanel'],
-    ['busy before the panel', {json: goods, isInstallmentOrder: true, isSubmiting: true}, 'busy'],
   ] as const)('%s', (_case, input, step) => {
     expect(submitStep({...base, isInstallmentOrder: false, ...input})).toBe(step);
   });

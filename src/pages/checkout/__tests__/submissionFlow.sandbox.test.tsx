@@ -1,12 +1,14 @@
 /**
  * The shopper's roads through the submission against the sandbox over HTTP: a press while the
- * order reloads orders what the reload shows, the order is handed to the payment once, and the
+ * order reloads orders what the reload shows, the order is handed to the payment once, an order
+ * whose payment preparation failed is the one paid whatever is changed meanwhile, and the
  * screen shows the submission from the press to the hand-over, with Android's back press held
  * while the creation is unanswered.
  */
-import {act, fireEvent, screen} from '@testing-library/react-native';
+import {act, fireEvent, screen, within} from '@testing-library/react-native';
 
 import {getHost} from '../../../../hostsim/install';
+import {readOrders} from '../../../../sandbox/domain/orders';
 import {CHECKOUT_PATHS} from '../loadParams';
 import {
   eventually,
@@ -103,6 +105,58 @@ describe('one hand-over', () => {
     expect(await mall.calls(CHECKOUT_PATHS.unipay)).toHaveLength(1);
     expect(decoded('orderPay')).toHaveLength(1);
   });
+});
+
+describe('after the payment preparation failed', () => {
+  const memoField = () => screen.getByLabelText('买家留言');
+  const POINTS_LABEL = '可用500积分抵扣5元';
+
+  it.each([
+    [
+      'a quantity',
+      () => fireEvent.press(screen.getByLabelText('增加数量')),
+      () => expect(within(screen.getByTestId('order-shop-block-1')).getByText('x1')).toBeTruthy(),
+    ],
+    [
+      'a buyer message',
+      () => fireEvent(memoField(), 'change', {nativeEvent: {text: '放快递柜'}}),
+      () => expect(memoField().props.value).toBe(''),
+    ],
+    [
+      'points',
+      () => fireEvent(screen.getByLabelText(POINTS_LABEL), 'valueChange', true),
+      () => expect(screen.getByLabelText(POINTS_LABEL).props.value).toBe(false),
+    ],
+  ])(
+    'a change of %s is not applied, and the press pays the order that exists',
+    async (_case, change, showsCreated) => {
+      const {uniqueID} = await mall.openLoaded({items: TEA});
+      await mall.admin('fault', {path: CHECKOUT_PATHS.unipay, kind: 'http500'});
+      submit();
+      await eventually(() => screen.getByText('网络异常，请稍后重试'));
+      await act(async () => change());
+      await eventually(() => screen.getByText(SUBMITTED_TEXT));
+      showsCreated();
+      // Shown again (back from another page): the created order's totals stay.
+      await act(async () => {
+        getHost().emitPageEvent('viewWillDisappear', uniqueID);
+        getHost().emitPageEvent('viewWillAppear', uniqueID);
+      });
+      await pass(100);
+      expect(await pageCalls()).toHaveLength(1);
+      submit();
+      await eventually(() => expect(decoded('orderPay')).toHaveLength(1));
+      expect(await creations()).toHaveLength(1);
+      // The one order is at the cashier, under the cashier number the host was handed.
+      const orders = readOrders(mall.sandbox.state).orders;
+      expect(orders).toHaveLength(1);
+      expect(orders[0]?.payment.state).toBe('cashier');
+      expect(decoded('orderPay')[0]).toMatchObject({
+        pids: orders[0]?.pid,
+        partner_order_no: orders[0]?.payment.partnerOrderNo,
+      });
+    },
+  );
 });
 
 describe('while submitting', () => {

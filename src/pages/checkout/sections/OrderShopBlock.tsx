@@ -25,7 +25,7 @@ import {
   yuanText,
 } from '../../../common';
 import {isPresent, type AnswerRecord} from '../answerFields';
-import {linesOf, shippingSummary} from '../derived';
+import {linesOf, memoKeyOf, shippingSummary} from '../derived';
 import type {ScoreState} from '../points';
 import {DepositProgressView} from './DepositProgressView';
 import {OrderProductRow} from './OrderProductRow';
@@ -70,7 +70,7 @@ function OrderShopBlockView(props: OrderShopBlockProps): React.JSX.Element {
   const promotion = shopInfo.shopMultiPromotion;
   const showsPromotion = isJdShop === '1' && isPresent(promotion) && readFen(promotion) !== 0n;
   const showsMemo = isJdShop === '0' && !isVirtualProduct && !isDepositStage;
-  const memoKey = textOf(firstLine?.skuId);
+  const memoKey = memoKeyOf(shopInfo);
 
   const {onMemoChange, memos, quantities} = props;
   const lineKeys = lineKeysOf(lines);
@@ -185,7 +185,7 @@ function drawsTheSame(prev: OrderShopBlockProps, next: OrderShopBlockProps): boo
     return false;
   }
   const lines = linesOf(next.shopInfo);
-  const memoKey = textOf(lines[0]?.skuId);
+  const memoKey = memoKeyOf(next.shopInfo);
   if ((prevMemos === undefined) !== (nextMemos === undefined)) {
     return false;
   }
