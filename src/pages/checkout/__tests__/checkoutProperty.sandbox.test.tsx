@@ -20,7 +20,9 @@
  *
  *   CHECKOUT_SOAK_RUNS=2000 npx jest checkoutProperty
  *
- * and CHECKOUT_PROPERTY_SEED=<seed> (with CHECKOUT_PROPERTY_PATH=<path>) replays a reported run.
+ * A reported failure is replayed with its seed, path and the replayPath printed after its
+ * steps: CHECKOUT_PROPERTY_SEED=<seed> CHECKOUT_PROPERTY_PATH=<path>
+ * CHECKOUT_PROPERTY_REPLAY=<replayPath> npx jest checkoutProperty
  */
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {cleanupAsync} from '@testing-library/react-native/pure';
@@ -681,7 +683,11 @@ describe('the drawn checkout over random interleavings', () => {
         fc.asyncProperty(
           fc.constantFrom<'ios' | 'android'>('ios', 'android'),
           fc.constantFrom(TEA, LAPTOP),
-          fc.commands([steps], {maxCommands: 40, size: 'max'}),
+          fc.commands([steps], {
+            maxCommands: 40,
+            size: 'max',
+            replayPath: process.env.CHECKOUT_PROPERTY_REPLAY,
+          }),
           async (os, items, commands) => {
             try {
               const opened = await openCheckout(os, items);
