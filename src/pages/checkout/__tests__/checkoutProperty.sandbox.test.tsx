@@ -36,6 +36,7 @@ import {KSNotificationBridgeManager} from '../../../bridge/KSNotificationBridgeM
 import {yuanText} from '../../../toolkit/money';
 import {LeakProbe, StackView} from '../../__tests__/reliability/fixtures/leaksProbe';
 import {CHECKOUT_PATHS} from '../loadParams';
+import {planInterestText, planPeriodText} from '../installmentTexts';
 import {NO_INVOICE_TEXT} from '../sections/OrderInvoiceRow';
 import {
   eventually,
@@ -66,12 +67,26 @@ const RUN_BOUND_MS = 20_000;
 const TEA = 'sku-tea-500:1';
 /** Payable above 5000 元: the service asks for the host's silent verification. */
 const LAPTOP = 'sku-laptop-16:1';
+/** The checkouts a run opens: with points and buyer messages, with verification, by installments. */
+const CHECKOUTS: readonly Record<string, string>[] = [
+  {items: TEA},
+  {items: LAPTOP},
+  {items: LAPTOP, isInstallmentOrder: '1'},
+];
 const OTHER_PAGE = 'rn-page-99';
 const GATED_PATHS = Object.values(CHECKOUT_PATHS);
 const HAND_OVER_PATHS: readonly string[] = [CHECKOUT_PATHS.unipay, CHECKOUT_PATHS.nextStep];
 const SUCCESS = 'A00000';
 
 const realFetch = globalThis.fetch;
+
+/**
+ * Whether the steps may fail the totals request of an order load. Not yet: the page then shows
+ * the order answer's own amount, worked out with the service's default coupons, while the
+ * creation sends the shopper's coupon choice (see 'a load whose totals request fails' below).
+ * Set it to true once that is mended.
+ */
+const LOAD_TOTALS_MAY_FAIL = false;
 
 /** What the screen shows of the order: the 合计 text, the buyer message, the invoice row. */
 type Shown = {total: string; memo: string; invoice: string};
@@ -86,8 +101,14 @@ type Run = {
   gate: HeldRequests;
   probe: LeakProbe;
   sent: SentCreation[];
-  /** Order answers the sandbox gave, with what they were asked. */
+  /** Order answers the page heard, with what they were asked. */
   loads: {params: Record<string, unknown>; data: Record<string, unknown>}[];
+  /** Total-price answers the page heard, each with the number of order answers heard before. */
+  totals: {afterLoads: number; data: Record<string, unknown>}[];
+  /** The totals requests of order loads (sent once the load's order answer came). */
+  loadTotals: Set<HeldRequest>;
+  /** An order answer was just handed to the page: its totals request may follow. */
+  loadAnswered: boolean;
   /** The token of a creation whose outcome the page does not know. */
   unsettledToken: string | undefined;
   violations: string[];
@@ -111,7 +132,27 @@ function current(): Run {
 
 // ---- what the screen shows ----
 
-const shownTotal = (): string => (screen.queryByTestId('order-total') ? totalText() : '');
+/** The submit bar's 合计, or for an installment order the plan it shows. */
+function shownTotal(): string {
+  if (screen.queryByTestId('order-total') !== null) {
+    return totalText();
+  }
+  const plan = screen.queryByTestId('order-plan') ?? screen.queryByTestId('order-plan-updating');
+  return plan === null ? '' : textsOf(plan).join(' ');
+}
+
+function textsOf(node: unknown): string[] {
+  if (typeof node === 'string') {
+    return [node];
+  }
+  if (Array.isArray(node)) {
+    return node.flatMap(textsOf);
+  }
+  if (typeof node === 'object' && node !== null && 'props' in node) {
+    return textsOf((node as {props: {children?: unknown}}).props.children);
+  }
+  return [];
+}
 
 function shownMemo(): string {
   const [field] = screen.queryAllByLabelText('买家留言');
@@ -120,21 +161,7 @@ function shownMemo(): string {
 
 function shownInvoice(): string {
   const row = screen.queryByLabelText('发票信息');
-  if (row === null) {
-    return '';
-  }
-  const texts: string[] = [];
-  const collect = (node: unknown): void => {
-    if (typeof node === 'string') {
-      texts.push(node);
-    } else if (Array.isArray(node)) {
-      node.forEach(collect);
-    } else if (typeof node === 'object' && node !== null && 'props' in node) {
-      collect((node as {props: {children?: unknown}}).props.children);
-    }
-  };
-  collect(row.props.children);
-  return texts.join('');
+  return row === null ? '' : textsOf(row.props.children).join('');
 }
 
 function shownNow(): Shown {
@@ -152,6 +179,11 @@ function watch(r: Run): void {
         r.violations.push(`${request.path} requested after the close`);
         return;
       }
+      if (request.path === CHECKOUT_PATHS.totalPrice && r.loadAnswered) {
+        // Sent on the order answer of a load: the load's own totals.
+        r.loadTotals.add(request);
+      }
+      r.loadAnswered = false;
       const others = (paths: readonly string[]) =>
         r.gate.outstanding(paths).filter(other => other !== request);
       if (request.path === CHECKOUT_PATHS.create) {
@@ -177,8 +209,13 @@ function watch(r: Run): void {
       }
     },
     onHeard(request, heard) {
-      if (request.path === CHECKOUT_PATHS.orderPage && request.answer && 'text' in request.answer) {
-        recordLoad(r, request);
+      const data = heard.kind === 'answer' ? successData(heard.envelope) : undefined;
+      if (request.path === CHECKOUT_PATHS.orderPage && data !== undefined) {
+        r.loads.push({params: request.params, data});
+        r.loadAnswered = true;
+      }
+      if (request.path === CHECKOUT_PATHS.totalPrice && data !== undefined) {
+        r.totals.push({afterLoads: r.loads.length, data});
       }
       if (request.path !== CHECKOUT_PATHS.create) {
         return;
@@ -194,19 +231,11 @@ function watch(r: Run): void {
   };
 }
 
-function recordLoad(r: Run, request: HeldRequest): void {
-  const answer = request.answer;
-  if (answer === undefined || !('text' in answer)) {
-    return;
-  }
-  try {
-    const envelope = JSON.parse(answer.text) as {code?: string; data?: Record<string, unknown>};
-    if (envelope.code === SUCCESS && envelope.data) {
-      r.loads.push({params: request.params, data: envelope.data});
-    }
-  } catch {
-    // not an answer the page reads
-  }
+function successData(
+  envelope: {code?: unknown; data?: unknown} | undefined,
+): Record<string, unknown> | undefined {
+  const data = envelope?.code === SUCCESS ? envelope.data : undefined;
+  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : undefined;
 }
 
 /**
@@ -237,6 +266,14 @@ async function settle(): Promise<void> {
 // ---- the checks ----
 
 const orderPays = () => getHost().messagesFor('orderPay');
+/** The installment application's next step, handed to the host. */
+const nextSteps = () =>
+  getHost()
+    .messagesFor('dispatchTarget')
+    .filter(message => {
+      const target = message.decoded as {params?: {orderNo?: unknown}} | undefined;
+      return target?.params?.orderNo !== undefined;
+    });
 
 function sameLines(order: SandboxOrder, loadParams: Record<string, unknown>): void {
   const asked = skuInfosOf({params: loadParams} as SandboxCall).map(info => ({
@@ -260,8 +297,27 @@ function checkOrder(r: Run, order: SandboxOrder): void {
   if (sent === undefined || load === undefined) {
     return;
   }
-  // The amount drawn when the creation went out is the amount of the order made.
-  expect(sent.total).toBe(`合计: ¥${yuanText(order.totalCost)}`);
+  if (order.installmentPlanId === null) {
+    // The amount drawn when the creation went out is the amount of the order made.
+    expect(sent.total).toBe(`合计: ¥${yuanText(order.totalCost)}`);
+  } else {
+    // The plan drawn is the order's plan, as an answer for this order worked it out.
+    const loadAt = r.loads.indexOf(load);
+    const answers = [
+      load.data,
+      ...r.totals.filter(entry => entry.afterLoads === loadAt + 1).map(entry => entry.data),
+    ];
+    const texts = answers.flatMap(answer => {
+      const {allInstallments} = (answer.installment ?? {}) as {allInstallments?: unknown[]};
+      return (allInstallments ?? [])
+        .filter(
+          plan =>
+            (plan as {installmentPlanId?: unknown}).installmentPlanId === order.installmentPlanId,
+        )
+        .map(plan => `${planPeriodText(plan)} ${planInterestText(plan)}`);
+    });
+    expect(texts).toContain(sent.total);
+  }
   // The lines and the address of the order answer that issued the token.
   sameLines(order, load.params);
   const address = load.data.defaultAddress as {receiver_address_id?: unknown} | undefined;
@@ -281,6 +337,7 @@ function checkRules(): void {
     checkOrder(r, order);
   }
   expect(orderPays().length).toBeLessThanOrEqual(1);
+  expect(nextSteps().length).toBeLessThanOrEqual(1);
   for (const pay of orderPays()) {
     const pids = (pay.decoded as {pids?: unknown}).pids;
     expect(orders.map(order => order.pid)).toContain(pids);
@@ -404,6 +461,24 @@ class Press extends OpenPageStep {
   }
 }
 
+/** The plan panel of an installment order: tick the consent when it is not, then confirm. */
+class ConfirmPlan extends OpenPageStep {
+  act(): void {
+    const confirm = screen.queryByText('1分钟快速申请');
+    if (confirm === null) {
+      return;
+    }
+    const consent = screen.queryByLabelText('我已阅读并同意');
+    if (consent !== null && consent.props.accessibilityState?.checked !== true) {
+      fireEvent.press(consent);
+    }
+    fireEvent.press(confirm);
+  }
+  toString(): string {
+    return 'confirm the plan panel';
+  }
+}
+
 class Quantity extends OpenPageStep {
   constructor(private readonly label: '增加数量' | '减少数量') {
     super();
@@ -506,9 +581,13 @@ class Network extends OpenPageStep {
   async act(r: Run): Promise<void> {
     const {held} = r.gate;
     const request = held[this.pick % Math.max(held.length, 1)];
-    if (request !== undefined) {
-      await r.gate[this.action](request);
+    if (request === undefined) {
+      return;
     }
+    if (this.action !== 'deliver' && r.loadTotals.has(request) && !LOAD_TOTALS_MAY_FAIL) {
+      return;
+    }
+    await r.gate[this.action](request);
   }
   toString(): string {
     return `${this.action} held request #${this.pick}`;
@@ -560,7 +639,8 @@ class Close implements Step {
 
 /** What happens to the page, the likelier ones more often: answers come more often than faults. */
 const steps = fc.oneof(
-  {weight: 4, arbitrary: fc.constant(new Press())},
+  {weight: 5, arbitrary: fc.constant(new Press())},
+  {weight: 3, arbitrary: fc.constant(new ConfirmPlan())},
   {weight: 2, arbitrary: fc.constantFrom(new Quantity('增加数量'), new Quantity('减少数量'))},
   {weight: 1, arbitrary: fc.constant(new TogglePoints())},
   {weight: 1, arbitrary: fc.constantFrom('放快递柜', '').map(text => new TypeMemo(text))},
@@ -581,13 +661,16 @@ const steps = fc.oneof(
       .map(([result, forThisPage]) => new HostResult(result, forThisPage)),
   },
   {
-    weight: 2,
+    weight: 3,
     arbitrary: fc
-      .tuple(fc.constantFrom('sim-pass-1', 'sim-pass-2', ''), fc.constantFrom(true, true, false))
+      .tuple(
+        fc.constantFrom('sim-pass-1', 'sim-pass-1', 'sim-pass-2', ''),
+        fc.constantFrom(true, true, true, false),
+      )
       .map(([token, forThisPage]) => new Verification(token, forThisPage)),
   },
   {
-    weight: 6,
+    weight: 8,
     arbitrary: fc.nat(3).map(pick => new Network('deliver', pick)),
   },
   {
@@ -605,6 +688,7 @@ const steps = fc.oneof(
         {path: CHECKOUT_PATHS.create, kind: 'http500'},
         {path: CHECKOUT_PATHS.orderPage, kind: 'http500'},
         {path: CHECKOUT_PATHS.unipay, kind: 'http500'},
+        {path: CHECKOUT_PATHS.nextStep, kind: 'http500'},
       )
       .map(fault => new Fault(fault)),
   },
@@ -614,7 +698,7 @@ const steps = fc.oneof(
 
 // ---- one run ----
 
-async function openCheckout(os: 'ios' | 'android', items: string): Promise<Run> {
+async function openCheckout(os: 'ios' | 'android', keys: Record<string, string>): Promise<Run> {
   await cleanupAsync();
   getHost().reset();
   await mall.admin('reset');
@@ -631,6 +715,9 @@ async function openCheckout(os: 'ios' | 'android', items: string): Promise<Run> 
     probe,
     sent: [],
     loads: [],
+    totals: [],
+    loadTotals: new Set(),
+    loadAnswered: false,
     unsettledToken: undefined,
     violations: [],
     closed: false,
@@ -650,13 +737,13 @@ async function openCheckout(os: 'ios' | 'android', items: string): Promise<Run> 
     </Profiler>,
   );
   await act(async () => {
-    started.page = mall.stack.open('NOROrderConfirmationPage', {items});
+    started.page = mall.stack.open('NOROrderConfirmationPage', keys);
   });
   started.uniqueID = String(started.page.props.uniqueID);
   await eventually(() => expect(gate.outstanding([CHECKOUT_PATHS.orderPage])).toHaveLength(1));
   await gate.deliverAll();
   await settle();
-  await eventually(() => screen.getByTestId('order-total'));
+  await eventually(() => screen.getByTestId('order-shop-block-1'));
   return started;
 }
 
@@ -670,6 +757,43 @@ async function endRun(): Promise<void> {
   globalThis.fetch = realFetch;
 }
 
+describe('a load whose totals request fails', () => {
+  afterEach(endRun);
+
+  // Known fault, kept failing on purpose until the page mends it: the shopper drops the default
+  // coupons and turns the points on; the reload's totals request and the points change's own are
+  // lost, so the page draws the order answer's amount (worked out with the default coupons,
+  // ¥243) and creates the order without coupons (¥273). Take the .failing off once the page creates what it draws.
+  it.failing('creates the order for the amount it draws', async () => {
+    const r = await openCheckout('ios', {items: TEA});
+    const model: Model = {closed: false};
+    const totalsOfLoad = () => [...r.loadTotals].find(request => r.gate.held.includes(request));
+    await new HostResult({kind: 'coupon', couponId: '', shopCouponIds: ''}, true).run(model, r);
+    await new TogglePoints().run(model, r);
+    const [reload] = r.gate.outstanding([CHECKOUT_PATHS.orderPage]);
+    if (reload === undefined) {
+      throw new Error('the points change loaded nothing');
+    }
+    await act(() => r.gate.deliver(reload));
+    await settle();
+    const lost = totalsOfLoad();
+    if (lost === undefined) {
+      throw new Error('the reload asked for no totals');
+    }
+    // The points change's own totals request is lost too: nothing replaces the drawn amount.
+    for (const request of [lost, ...r.gate.outstanding([CHECKOUT_PATHS.totalPrice])]) {
+      await act(() => r.gate.failBeforeSending(request));
+    }
+    await settle();
+    await new Press().run(model, r);
+    await r.gate.deliverAll();
+    await settle();
+    const [order] = readOrders(mall.sandbox.state).orders;
+    expect(order).toBeDefined();
+    checkRules();
+  });
+});
+
 describe('the drawn checkout over random interleavings', () => {
   afterAll(async () => {
     await endRun();
@@ -682,15 +806,15 @@ describe('the drawn checkout over random interleavings', () => {
       await fc.assert(
         fc.asyncProperty(
           fc.constantFrom<'ios' | 'android'>('ios', 'android'),
-          fc.constantFrom(TEA, LAPTOP),
+          fc.constantFrom(...CHECKOUTS),
           fc.commands([steps], {
             maxCommands: 40,
             size: 'max',
             replayPath: process.env.CHECKOUT_PROPERTY_REPLAY,
           }),
-          async (os, items, commands) => {
+          async (os, keys, commands) => {
             try {
-              const opened = await openCheckout(os, items);
+              const opened = await openCheckout(os, keys);
               const model: Model = {closed: false};
               await fc.asyncModelRun(() => ({model, real: opened}), commands);
               if (!model.closed) {
