@@ -701,24 +701,24 @@ await test('the order road', {timeout: ROAD_TIMEOUT * 20}, async t => {
           await frame.getByText('收货人: 王小明').waitFor();
           await shot('checkout-address');
           const first = await shownTotalFen(frame);
-          // The payment preparation fails; the shopper then takes a second box: what is paid
-          // is the order shown, a new one, not the first with one box.
+          // The payment preparation fails; the shopper then takes a second box: the order
+          // exists and is what was confirmed, so the box is not taken and that order is paid.
           await adminCall(session.sandbox.url, 'fault', {path: PATHS.unipay, kind: 'http500'});
           await submit(frame);
           await frame.getByText('网络异常，请稍后重试').waitFor();
           const [firstOrder] = await sandboxOrders(session);
           assert.equal(firstOrder?.totalCost, first);
           await frame.getByRole('button', {name: '增加数量'}).click();
-          const total = await totalChangedFrom(frame, first);
-          assert.equal(total - first, 26_800);
-          await shot('second-box');
+          await frame.getByText('订单已提交').waitFor();
+          assert.equal(await shownTotalFen(frame), first);
+          await shot('order-kept');
           await submit(frame);
           const pid = await lastPaidPid(frame, 1);
           const orders = await sandboxOrders(session);
-          assert.equal(orders.length, 2, 'the first order and the one shown');
-          assert.equal(orders[1]?.pid, pid);
-          assert.equal(orders[1]?.totalCost, total);
-          assert.equal(orders[1]?.userId, 'u1003');
+          assert.equal(orders.length, 1, 'the order shown and confirmed, once');
+          assert.equal(orders[0]?.pid, pid);
+          assert.equal(orders[0]?.totalCost, first);
+          assert.equal(orders[0]?.userId, 'u1003');
           await frame.getByText('收银台 Cashier').waitFor();
           await shot('cashier');
           await closeAll(frame);
