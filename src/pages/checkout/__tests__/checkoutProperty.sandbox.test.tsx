@@ -53,7 +53,7 @@ const mall = startCheckoutSandbox();
 
 const SOAK_RUNS = Number(process.env.CHECKOUT_SOAK_RUNS ?? '');
 /** Runs that fit in about a minute beside a full parallel `npm test`. */
-const RUNS = Number.isInteger(SOAK_RUNS) && SOAK_RUNS > 0 ? SOAK_RUNS : 40;
+const RUNS = Number.isInteger(SOAK_RUNS) && SOAK_RUNS > 0 ? SOAK_RUNS : 400;
 const REPLAY =
   process.env.CHECKOUT_PROPERTY_SEED === undefined
     ? {}
