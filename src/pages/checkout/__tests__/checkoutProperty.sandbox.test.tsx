@@ -354,7 +354,8 @@ async function closeAndCheck(): Promise<void> {
   r.closed = true;
   await settle();
   const messages = getHost().messages.length;
-  const calls = r.gate.calls.length;
+  const calls = r.gate.urls.length;
+  const timers = watchModuleTimers();
   await r.gate.deliverAll();
   await settle();
   const events: [string, string, Record<string, unknown>][] = [
@@ -370,7 +371,8 @@ async function closeAndCheck(): Promise<void> {
     }
   });
   await settle();
-  expect(r.gate.calls.slice(calls).map(call => call.path)).toEqual([]);
+  expect(timers.stop()).toEqual([]);
+  expect(r.gate.urls.slice(calls)).toEqual([]);
   expect(
     getHost()
       .messages.slice(messages)
@@ -378,6 +380,34 @@ async function closeAndCheck(): Promise<void> {
   ).toEqual([]);
   expect(r.probe.lateActs).toEqual([]);
   expect(r.probe.closedPagesWithTasks()).toEqual([]);
+}
+
+/**
+ * Records the timers the module's code starts from now on (a frame of `src/` outside the tests
+ * on the stack), until `stop`, which hands back where each one was started.
+ */
+function watchModuleTimers(): {stop(): string[]} {
+  const started: string[] = [];
+  const spies = (['setTimeout', 'setInterval'] as const).map(name => {
+    const original = globalThis[name];
+    return jest.spyOn(globalThis, name).mockImplementation(((
+      ...args: Parameters<typeof setTimeout>
+    ) => {
+      const frame = (new Error().stack ?? '')
+        .split('\n')
+        .find(line => line.includes('/src/') && !line.includes('__tests__'));
+      if (frame !== undefined) {
+        started.push(`${name} ${frame.trim()}`);
+      }
+      return original(...args);
+    }) as typeof setTimeout);
+  });
+  return {
+    stop() {
+      spies.forEach(spy => spy.mockRestore());
+      return started;
+    },
+  };
 }
 
 // ---- the host's results ----
