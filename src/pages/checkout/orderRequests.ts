@@ -16,7 +16,7 @@ import {
 /** Posts one request of the checkout; resolves with the answer's data. */
 export type PostRequest = (path: string, fields: RequestFields) => Promise<unknown>;
 
-/** The answers of one order load; `totals` is null when none were asked for or they failed. */
+/** The answers of one order load; `totals` is null when none were asked for. */
 export type OrderAnswers = {readonly answer: unknown; readonly totals: unknown};
 
 export function requestOrder(
@@ -31,10 +31,12 @@ export function requestOrder(
       if (!asksForTotals(couponChoice)) {
         return {answer, totals: null};
       }
-      // Without totals the order page answer's own are shown: their failure is not the load's.
-      return post(CHECKOUT_PATHS.totalPrice, loadTotalPriceFields(context, sku, couponChoice))
-        .catch(() => null)
-        .then(totals => ({answer, totals}));
+      // The order page answer's own totals are those of the service's default coupons, not of
+      // this choice: drawn instead, they would show another amount than the creation pays. A
+      // failed totals request fails the load, so the order on screen stays and a press reloads.
+      return post(CHECKOUT_PATHS.totalPrice, loadTotalPriceFields(context, sku, couponChoice)).then(
+        totals => ({answer, totals}),
+      );
     },
   );
 }

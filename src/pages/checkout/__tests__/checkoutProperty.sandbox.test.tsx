@@ -80,13 +80,6 @@ const SUCCESS = 'A00000';
 
 const realFetch = globalThis.fetch;
 
-/**
- * Whether the steps may fail the totals request of an order load. Not yet: the page then shows
- * the order answer's own amount, worked out with the service's default coupons, while the
- * creation sends the shopper's coupon choice (see 'a load whose totals request fails' below).
- * Set it to true once that is mended.
- */
-const LOAD_TOTALS_MAY_FAIL = false;
 
 /** What the screen shows of the order: the 合计 text, the buyer message, the invoice row. */
 type Shown = {total: string; memo: string; invoice: string};
@@ -562,7 +555,7 @@ class HostResult extends OpenPageStep {
   act(r: Run): void {
     if (this.forThisPage) {
       // The result page sends it; the host hands it to the checkout named by its pageKey.
-      KSNotificationBridgeManager.sendNative(
+      KSNotificationBridgeManager.sendNative<string>(
         RESULT_MESSAGES[this.result.kind],
         resultRecord(this.result, r.uniqueID),
       );
@@ -612,9 +605,6 @@ class Network extends OpenPageStep {
     const {held} = r.gate;
     const request = held[this.pick % Math.max(held.length, 1)];
     if (request === undefined) {
-      return;
-    }
-    if (this.action !== 'deliver' && r.loadTotals.has(request) && !LOAD_TOTALS_MAY_FAIL) {
       return;
     }
     await r.gate[this.action](request);
@@ -790,11 +780,12 @@ async function endRun(): Promise<void> {
 describe('a load whose totals request fails', () => {
   afterEach(endRun);
 
-  // Known fault, kept failing on purpose until the page mends it: the shopper drops the default
-  // coupons and turns the points on; the reload's totals request and the points change's own are
-  // lost, so the page draws the order answer's amount (worked out with the default coupons,
-  // ¥243) and creates the order without coupons (¥273). Take the .failing off once the page creates what it draws.
-  it.failing('creates the order for the amount it draws', async () => {
+  // The shopper drops the default coupons and turns the points on; the reload's totals request
+  // and the points change's own are lost. The order answer's own amount is that of the default
+  // coupons (¥243), the order without coupons costs ¥273: the page must not draw the one and
+  // create the other. The failed load keeps the order on screen; a press loads it again and the
+  // next press creates what that load drew.
+  it('creates the order for the amount it draws', async () => {
     const r = await openCheckout('ios', {items: TEA});
     const model: Model = {closed: false};
     const totalsOfLoad = () => [...r.loadTotals].find(request => r.gate.held.includes(request));
@@ -815,12 +806,20 @@ describe('a load whose totals request fails', () => {
       await act(() => r.gate.failBeforeSending(request));
     }
     await settle();
-    await new Press().run(model, r);
-    await r.gate.deliverAll();
-    await settle();
-    const [order] = readOrders(mall.sandbox.state).orders;
-    expect(order).toBeDefined();
-    checkRules();
+    // Each answer may send the next request of the road (the load's totals, the creation, the
+    // payment): deliver until the page asks for nothing more.
+    const answerAll = async () => {
+      do {
+        await r.gate.deliverAll();
+        await settle();
+      } while (r.gate.held.length > 0);
+    };
+    for (const _press of [1, 2]) {
+      await new Press().run(model, r);
+      await answerAll();
+      checkRules();
+    }
+    expect(readOrders(mall.sandbox.state).orders).toHaveLength(1);
   });
 });
 
