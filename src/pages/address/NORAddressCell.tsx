@@ -9,13 +9,7 @@
  * the finger came down. The edit button takes its own touches and leaves other rows alone.
  */
 import React, {Component} from 'react';
-import {
-  type AccessibilityActionEvent,
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import {type AccessibilityActionEvent, Image, Pressable, StyleSheet, View} from 'react-native';
 
 import {DeviceBus, KSSwipeDeleteButton, KSSwipeRow, NOR_IMAGE, Text} from '../../common';
 import {type AddressRecord, isDefaultAddress} from './addressRecord';
@@ -154,9 +148,7 @@ export class NORAddressCell extends Component<NORAddressCellProps> {
               testID={`address-cell-${rowID}-front`}
               accessibilityRole="button"
               accessibilityState={{selected: isSelected}}
-              accessibilityActions={[
-                {name: DELETE_ACTION, label: deleteActionLabel(addressItem)},
-              ]}
+              accessibilityActions={[{name: DELETE_ACTION, label: deleteActionLabel(addressItem)}]}
               onAccessibilityAction={this.onAccessibilityAction}
               style={styles.content}
               onPressIn={this.onFrontPressIn}

@@ -356,7 +356,7 @@ describe('deleting', () => {
     expect(deleted()).toEqual(['2']);
   });
 
-  describe('without a swipe, through the row\'s accessibility action', () => {
+  describe("without a swipe, through the row's accessibility action", () => {
     const deleteAction = (index: number) => {
       const actions = front(index).props.accessibilityActions as {name: string; label: string}[];
       return actions.find(action => action.name === 'delete');
@@ -369,7 +369,7 @@ describe('deleting', () => {
       expect(deleteAction(1)?.label).toBe('删除地址');
     });
 
-    it('asks first, then deletes that row\'s address only', async () => {
+    it("asks first, then deletes that row's address only", async () => {
       openBook(makeAddress('1', {defaulted: '1'}), makeAddress('2'), makeAddress('3'));
       await openList();
       await act(async () => {
