@@ -18,6 +18,7 @@ import {
   chooseOS,
   HOST_HOME,
   hostMessages,
+  openPageByName,
   phoneShowing,
   resetFromPanel,
   savePhoneScreenshot,
@@ -235,6 +236,37 @@ async function packageRoad(os: 'ios' | 'android', frame: Frame): Promise<void> {
   await frame.getByText(HOST_HOME).waitFor();
 }
 
+/**
+ * Android's Back with the district picker open on a new address: the host's back button closes
+ * the picker first; the page and what was typed stay, and the next Back leaves the page.
+ */
+async function backWithPickerOpen(): Promise<void> {
+  await openPageByName(page, 'NORAddressDetail', {editType: 'new', pageKey: 'rn-e2e'});
+  const frame = await phoneShowing(page, '新建地址');
+  await frame.getByLabel('收货人：').fill('孙悦');
+  await frame.getByLabel('联系方式：').fill('13700000009');
+  await frame.getByText('所在地区：').click();
+  await frame.getByText('请选择').waitFor();
+  await frame.getByText('北京市', {exact: true}).waitFor();
+  await waitForMessages(page, frame, 'disableBackPress', 1, STEP_TIMEOUT);
+  await shot('android-back-picker-open');
+
+  await page.getByRole('button', {name: '◀ 返回 Back'}).click();
+  await frame.getByText('请选择').waitFor({state: 'detached'});
+  await frame.getByText('新建地址').waitFor();
+  assert.equal(await frame.getByLabel('收货人：').inputValue(), '孙悦');
+  assert.equal(await frame.getByLabel('联系方式：').inputValue(), '13700000009');
+  assert.deepEqual(await waitForMessages(page, frame, 'disableBackPress', 2, STEP_TIMEOUT), [
+    '1',
+    '0',
+  ]);
+  await shot('android-back-picker-closed');
+
+  // Nothing is open any more: Back is the host's and leaves the page.
+  await page.getByRole('button', {name: '◀ 返回 Back'}).click();
+  await frame.getByText(HOST_HOME).waitFor();
+}
+
 await test('address book', {timeout: TEST_TIMEOUT * 6}, async t => {
   session = await startDevHost(t, STEP_TIMEOUT);
   page = session.page;
@@ -267,6 +299,15 @@ await test('address book', {timeout: TEST_TIMEOUT * 6}, async t => {
       await resetAll();
       await packageRoad('android', await phoneFrame(page));
     });
+
+    await t.test(
+      'Android: Back with the district picker open closes it; the typed address stays',
+      {timeout: TEST_TIMEOUT},
+      async () => {
+        await resetAll();
+        await backWithPickerOpen();
+      },
+    );
   } finally {
     await session.close();
   }

@@ -112,6 +112,12 @@ export {
   type KSTagViewProps,
 } from './controls';
 export {
+  BackPressHolds,
+  PageBackPress,
+  type BackPressOverlay,
+  type BackPressOwner,
+} from './backPress';
+export {
   KSDialog,
   FAVOR_SUCCESS_LABEL,
   KSFavorSuccessToast,

@@ -17,6 +17,7 @@ import {
 
 import {Text} from '../../toolkit/MallText';
 import {textOf} from '../../toolkit/readers';
+import type {BackPressOverlay, BackPressOwner} from '../backPress/PageBackPress';
 import {GRADIENT_BUTTON_COLORS, KSLinearGradientButton} from '../controls/KSLinearGradientButton';
 import {KS_COLOR} from '../theme';
 import {opacityFade} from './opacityFade';
@@ -51,6 +52,11 @@ export type KSDialogProps = {
   leftButtonStyle?: StyleProp<ViewStyle>;
   /** Drawn at the end of the text, on its line. */
   InlineContent?: React.ReactElement;
+  /**
+   * The page's hold on the host's back press: while the dialog is shown the host's Back does
+   * not leave the page, and on Android it hides the dialog instead.
+   */
+  backPress?: BackPressOwner;
 };
 
 type State = {
@@ -83,9 +89,12 @@ export class KSDialog extends Component<KSDialogProps, State> {
   private shown = false;
   /** Set when a fade-in ends, cleared when a fade-out ends. */
   private fadedIn = false;
+  /** The page's back press, held from showing until hiding begins. */
+  private backPressHold: BackPressOverlay | undefined;
 
   componentWillUnmount(): void {
     this.fade.stop();
+    this.releaseBackPress();
   }
 
   /** Shows normal mode with these texts (any may be empty). */
@@ -118,6 +127,7 @@ export class KSDialog extends Component<KSDialogProps, State> {
     if (!this.shown && !this.fadedIn) {
       return;
     }
+    this.releaseBackPress();
     this.fade.fadeOut(this.props.fadeOutDuration ?? DEFAULT_FADE_MS, () => {
       this.shown = false;
       this.fadedIn = false;
@@ -127,6 +137,7 @@ export class KSDialog extends Component<KSDialogProps, State> {
 
   private fadeIn(): void {
     this.shown = true;
+    this.backPressHold ??= this.props.backPress?.open(this.onHide);
     this.setState({isShow: true});
     this.fade.fadeIn(this.props.opacity ?? 1, this.props.fadeInDuration ?? DEFAULT_FADE_MS, () => {
       this.fadedIn = true;
@@ -150,6 +161,11 @@ export class KSDialog extends Component<KSDialogProps, State> {
   };
 
   private readonly onHide = () => this.hide();
+
+  private releaseBackPress(): void {
+    this.backPressHold?.release();
+    this.backPressHold = undefined;
+  }
 
   private renderButtons(): React.ReactNode {
     const {leftBtnText, rightBtnText} = this.state;

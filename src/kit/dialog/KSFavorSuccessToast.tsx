@@ -9,6 +9,7 @@ import {screen} from '../../toolkit/screen';
 import {KSNotificationBridgeManager} from '../../bridge/KSNotificationBridgeManager';
 import {Text} from '../../toolkit/MallText';
 import {KIT_IMAGE, KS_COLOR} from '../theme';
+import {announceToast} from './announceToast';
 import {opacityFade} from './opacityFade';
 
 export type KSFavorSuccessToastProps = {
@@ -54,6 +55,7 @@ export class KSFavorSuccessToast extends Component<KSFavorSuccessToastProps, Sta
     this.shown = true;
     this.fade.cancelStep();
     this.setState({isShow: true, url});
+    announceToast(FAVOR_SUCCESS_LABEL);
     this.fade.fadeIn(1, FADE_MS, () => this.fade.after(SHOWN_MS, () => this.close()));
   }
 

@@ -15,6 +15,7 @@ import {
 
 import {Text} from '../../toolkit/MallText';
 import {KS_COLOR} from '../theme';
+import {announceToast} from './announceToast';
 import {opacityFade} from './opacityFade';
 import {currentToastHost, type ToastHandle} from './toastHosts';
 import {KSToastDuration} from '../theme/toastDuration';
@@ -92,6 +93,7 @@ export class KSToast extends Component<KSToastProps, State> implements ToastHand
     this.shown = true;
     this.setState({text});
     this.fade.fadeIn(this.props.opacity ?? 1, this.props.fadeInDuration ?? DEFAULT_FADE_MS);
+    announceToast(text);
     const time = displayTime(duration);
     if (time !== KSToastDuration.FOREVER) {
       this.fade.after(time, this.fadeOut);

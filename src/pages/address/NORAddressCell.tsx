@@ -9,7 +9,7 @@
  * the finger came down. The edit button takes its own touches and leaves other rows alone.
  */
 import React, {Component} from 'react';
-import {Image, Pressable, StyleSheet, View} from 'react-native';
+import {type AccessibilityActionEvent, Image, Pressable, StyleSheet, View} from 'react-native';
 
 import {DeviceBus, KSSwipeDeleteButton, KSSwipeRow, NOR_IMAGE, Text} from '../../common';
 import {type AddressRecord, isDefaultAddress} from './addressRecord';
@@ -34,6 +34,8 @@ type BusSubscription = ReturnType<typeof DeviceBus.addListener>;
 
 export const ADDRESS_CELL_HEIGHT = 85;
 const DEFAULT_TAG_TEXT = '默认';
+/** The row's accessibility action for the delete button a swipe reveals. */
+const DELETE_ACTION = 'delete';
 /** Room left at the start of the summary's first line for the "默认" tag. */
 const DEFAULT_TAG_ROOM = ' '.repeat(12);
 const SELECTED_BAR_WIDTH = 5;
@@ -42,6 +44,15 @@ const ACCENT_BLUE = '#5788EA';
 const TEXT_DARK = '#333333';
 const TEXT_GREY = '#666666';
 const DIVIDER = '#eeeeee';
+
+/**
+ * What the row's delete action says to a screen reader: whose address it deletes, so that the
+ * shopper knows which one without swiping it open.
+ */
+export function deleteActionLabel(item: AddressRecord): string {
+  const name = item.receiver_name.trim();
+  return name !== '' ? `删除 ${name} 的地址` : '删除地址';
+}
 
 export class NORAddressCell extends Component<NORAddressCellProps> {
   private readonly swipeRow = React.createRef<KSSwipeRow>();
@@ -101,6 +112,13 @@ export class NORAddressCell extends Component<NORAddressCellProps> {
     this.props.deletePresee(this.props.addressItem);
   };
 
+  /** A screen reader reaches the delete button behind the row without a swipe. */
+  private readonly onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === DELETE_ACTION) {
+      this.onDeletePress();
+    }
+  };
+
   private renderSummary(): React.ReactNode {
     const {addressItem} = this.props;
     const isDefault = isDefaultAddress(addressItem);
@@ -130,6 +148,8 @@ export class NORAddressCell extends Component<NORAddressCellProps> {
               testID={`address-cell-${rowID}-front`}
               accessibilityRole="button"
               accessibilityState={{selected: isSelected}}
+              accessibilityActions={[{name: DELETE_ACTION, label: deleteActionLabel(addressItem)}]}
+              onAccessibilityAction={this.onAccessibilityAction}
               style={styles.content}
               onPressIn={this.onFrontPressIn}
               onPress={this.onFrontPress}>

@@ -24,6 +24,7 @@ import {
   KSNotificationBridgeManager,
   KSOverLoading,
   KSToast,
+  PageBackPress,
   readText,
   type RefreshStateValue,
   screen,
@@ -93,6 +94,8 @@ export class NORAddressDetail extends KSBasePureComponent<NORAddressDetailProps,
   /** What the user typed into each text row; a row without an entry keeps its first value. */
   private readonly typedTexts: Partial<Record<TextRowType, string>> = {};
   private readonly toast = React.createRef<KSToast>();
+  /** Held while the district picker is open: the host's Back then closes the picker, not the form. */
+  private readonly backPress = new PageBackPress(this.objectLogicID);
   private list: KSListInstance<EditCellItem> | undefined;
   /** Where the save stands: editing, checking the book, saving, moving the package, handed back. */
   private saveFlow: SaveFlow = createSaveFlow({
@@ -109,6 +112,7 @@ export class NORAddressDetail extends KSBasePureComponent<NORAddressDetailProps,
   }
 
   componentWillUnmount(): void {
+    this.backPress.end();
     this.dispatch({type: 'close'});
     super.componentWillUnmount();
   }
@@ -335,6 +339,7 @@ export class NORAddressDetail extends KSBasePureComponent<NORAddressDetailProps,
           entries={pickerEntries}
           onFinish={this.onPickerFinish}
           onClose={this.onPickerClose}
+          backPress={this.backPress}
         />
         <KSOverLoading
           visible={refreshState === RefreshStates.HeaderRefreshing}

@@ -25,6 +25,7 @@ import {
   KSOverLoading,
   KSToast,
   NOR_IMAGE,
+  PageBackPress,
   readText,
   type RefreshStateValue,
   screen,
@@ -83,6 +84,8 @@ export class NORAddressList extends KSBasePureComponent<NORAddressListProps, Sta
   private readonly deviceId = deviceIdOf(this.props.initialProperties);
   private readonly openRows = new OpenRows();
   private readonly dialog = React.createRef<KSDialog>();
+  /** Held while the delete dialog is up: the host's Back then hides the dialog, not the list. */
+  private readonly backPress = new PageBackPress(this.objectLogicID);
   private readonly toast = React.createRef<KSToast>();
   private list: KSListInstance<AddressRecord> | undefined;
   /** The record whose deletion waits for the dialog's "确定"; taken by the first tap on it. */
@@ -100,6 +103,11 @@ export class NORAddressList extends KSBasePureComponent<NORAddressListProps, Sta
     KSNotificationBridgeManager.sendNative(SendNotificationKeys.SetInnerPathB, INNER_PATH);
     // The host sends no will-appear notice for a page it has just opened: load here too.
     this.runAfterInteractions(this._fetchAddressSource);
+  }
+
+  componentWillUnmount(): void {
+    this.backPress.end();
+    super.componentWillUnmount();
   }
 
   componentWillAppear(): void {
@@ -367,6 +375,7 @@ export class NORAddressList extends KSBasePureComponent<NORAddressListProps, Sta
         />
         <KSDialog
           ref={this.dialog}
+          backPress={this.backPress}
           onLeftBtnClick={this.onDialogCancel}
           onRightBtnClick={this.onDialogConfirm}
         />

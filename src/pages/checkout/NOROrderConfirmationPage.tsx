@@ -36,6 +36,7 @@ import {
   KSNotificationBridgeManager,
   KSOverLoading,
   KSToast,
+  PageBackPress,
   ReceiveNotificationKeys,
   type RefreshStateValue,
   SendNotificationKeys,
@@ -47,7 +48,6 @@ import {
 } from '../../common';
 import {afterOrderAnswer} from './afterOrderAnswer';
 import {recordOf, type AnswerRecord} from './answerFields';
-import {BackPressHolds} from './backPressHolds';
 import {
   appliedOrder,
   holdsBackPress,
@@ -214,9 +214,7 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   private readonly totals = createLoadCounter<'totalPrice'>();
   private hasVerifyListener = false;
   /** The host's back press, held by the plan panel and by an unanswered creation. */
-  private readonly backPressHolds = new BackPressHolds(held => {
-    KSNotificationBridgeManager.sendNative(SendNotificationKeys.DisableBackPress, held ? '1' : '0');
-  });
+  private readonly backPressHolds = new PageBackPress(this.objectLogicID);
 
   private readonly ipClient = new KSFetch({timeout: REQUEST_TIMEOUT_S});
   private readonly toast = React.createRef<KSToast>();
@@ -252,8 +250,9 @@ export default class NOROrderConfirmationPage extends KSBasePureComponent<
   componentWillUnmount(): void {
     this.keyboard.stop();
     this.dispatch({type: 'close'});
-    // The host page goes away with its back press held by a creation: give it back.
-    this.backPressHolds.set('submission', false);
+    // The host page goes away with its back press held (by a creation, the plan panel): give
+    // it back.
+    this.backPressHolds.end();
     super.componentWillUnmount();
   }
 

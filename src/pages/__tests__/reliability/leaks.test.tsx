@@ -269,7 +269,8 @@ const ROADS: Road[] = [
       loaded('loaded', listLoaded),
       held('mid-load', allPaths),
       hung('mid-load, never answered', allPaths),
-      loaded('with the delete dialog up', listLoaded, openDeleteDialog),
+      // The dialog holds the back press: the host closes the page by its id.
+      {...loaded('with the delete dialog up', listLoaded, openDeleteDialog), closedBy: 'close'},
       loaded('mid-delete', listLoaded, async ctx => {
         await openDeleteDialog();
         ctx.mall.hold(onlyPath(ADDRESS_PATHS.delete));
@@ -286,20 +287,30 @@ const ROADS: Road[] = [
     keys: () => ({editType: 'new', pageKey: 'rn-caller'}),
     moments: [
       loaded('shown', detailShown),
-      loaded('with the picker up', detailShown, async () => {
-        await openPicker();
-        await advance(1000);
-        screen.getByText('请选择');
-      }),
-      loaded('mid-fade of the picker', detailShown, async () => {
-        await openPicker();
-        await advance(30);
-      }),
-      loaded('mid-load of a picker level', detailShown, async ctx => {
-        ctx.mall.hold(onlyPath(DISTRICT_LIST_PATH));
-        await openPicker();
-        await advance(1000);
-      }),
+      // While the picker is open it holds the back press: the host closes the page by its id.
+      {
+        ...loaded('with the picker up', detailShown, async () => {
+          await openPicker();
+          await advance(1000);
+          screen.getByText('请选择');
+        }),
+        closedBy: 'close',
+      },
+      {
+        ...loaded('mid-fade of the picker', detailShown, async () => {
+          await openPicker();
+          await advance(30);
+        }),
+        closedBy: 'close',
+      },
+      {
+        ...loaded('mid-load of a picker level', detailShown, async ctx => {
+          ctx.mall.hold(onlyPath(DISTRICT_LIST_PATH));
+          await openPicker();
+          await advance(1000);
+        }),
+        closedBy: 'close',
+      },
       loaded('with the keyboard up', detailShown, showKeyboard),
     ],
     called: [DISTRICT_LIST_PATH],

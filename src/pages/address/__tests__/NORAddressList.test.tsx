@@ -356,6 +356,44 @@ describe('deleting', () => {
     expect(deleted()).toEqual(['2']);
   });
 
+  describe("without a swipe, through the row's accessibility action", () => {
+    const deleteAction = (index: number) => {
+      const actions = front(index).props.accessibilityActions as {name: string; label: string}[];
+      return actions.find(action => action.name === 'delete');
+    };
+
+    it('names whose address it deletes', async () => {
+      openBook(makeAddress('1', {receiver_name: '张丽'}), makeAddress('2', {receiver_name: ' '}));
+      await openList();
+      expect(deleteAction(0)?.label).toBe('删除 张丽 的地址');
+      expect(deleteAction(1)?.label).toBe('删除地址');
+    });
+
+    it("asks first, then deletes that row's address only", async () => {
+      openBook(makeAddress('1', {defaulted: '1'}), makeAddress('2'), makeAddress('3'));
+      await openList();
+      await act(async () => {
+        fireEvent(front(1), 'accessibilityAction', {nativeEvent: {actionName: 'delete'}});
+        await settle();
+      });
+      expect(screen.getByText('确认删除吗？')).toBeTruthy();
+      expect(deleted()).toEqual([]);
+      await user().press(screen.getByText('确定'));
+      await advance(400);
+      expect(deleted()).toEqual(['2']);
+    });
+
+    it('does nothing on another action', async () => {
+      openBook(makeAddress('1'));
+      await openList();
+      await act(async () => {
+        fireEvent(front(0), 'accessibilityAction', {nativeEvent: {actionName: 'activate'}});
+        await settle();
+      });
+      expect(screen.queryByText('确认删除吗？')).toBeNull();
+    });
+  });
+
   it('closes its own row when its delete button is tapped', async () => {
     openBook(makeAddress('1'), makeAddress('2'));
     await openList();

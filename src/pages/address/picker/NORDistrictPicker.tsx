@@ -14,6 +14,8 @@ import React, {PureComponent} from 'react';
 import {Animated, Image, Modal, Pressable, ScrollView, StyleSheet, View} from 'react-native';
 
 import {
+  type BackPressOverlay,
+  type BackPressOwner,
   GradientText,
   KSList,
   type KSListRow,
@@ -54,6 +56,11 @@ export type NORDistrictPickerProps = {
   fadeOutDuration?: number;
   /** Opacity the sheet fades in to. @default 1 */
   opacity?: number;
+  /**
+   * The page's hold on the host's back press: while the sheet is open the host's Back does not
+   * leave the page (and lose what was typed); on Android it closes the sheet instead.
+   */
+  backPress?: BackPressOwner;
 };
 
 type State = {
@@ -138,6 +145,8 @@ export class NORDistrictPicker extends PureComponent<NORDistrictPickerProps, Sta
   private shown = false;
   private unmounted = false;
   private pendingLoad: {cancel(): void} | undefined;
+  /** The page's back press, held from opening until closing begins. */
+  private backPressHold: BackPressOverlay | undefined;
 
   componentDidMount(): void {
     if (this.props.visible) {
@@ -160,11 +169,13 @@ export class NORDistrictPicker extends PureComponent<NORDistrictPickerProps, Sta
     this.pendingLoad?.cancel();
     this.pendingLoad = undefined;
     this.fade.stop();
+    this.releaseBackPress();
   }
 
   /** Opens the sheet on the entries of the address; an existing address opens on its deepest level. */
   show(): void {
     this.shown = true;
+    this.backPressHold ??= this.props.backPress?.open(this.onClosePress);
     const levels = openLevels(this.props.entries ?? NO_ENTRIES);
     this.setLevels(levels);
     this.setState({isShow: true});
@@ -178,6 +189,7 @@ export class NORDistrictPicker extends PureComponent<NORDistrictPickerProps, Sta
       return;
     }
     this.shown = false;
+    this.releaseBackPress();
     // A start with no request behind it leaves the answer still on its way stale.
     this.tickets.start('level');
     this.pendingLoad?.cancel();
@@ -252,6 +264,11 @@ export class NORDistrictPicker extends PureComponent<NORDistrictPickerProps, Sta
     }
     this.hide();
     this.props.onFinish(outcome.entries);
+  }
+
+  private releaseBackPress(): void {
+    this.backPressHold?.release();
+    this.backPressHold = undefined;
   }
 
   private setLevels(levels: PickerLevels): void {

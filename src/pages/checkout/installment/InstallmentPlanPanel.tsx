@@ -26,6 +26,7 @@ import {
   KSNotificationBridgeManager,
   KSOverlay,
   NOR_IMAGE,
+  type PageBackPress,
   ReceiveNotificationKeys,
   SendNotificationKeys,
   Text,
@@ -33,7 +34,6 @@ import {
   screen,
 } from '../../../common';
 import {recordOf, type AnswerRecord} from '../answerFields';
-import type {BackPressHolds} from '../backPressHolds';
 import {planInterestAndRateText, planPeriodText} from '../installmentTexts';
 import {isEventFor} from '../resultEvents';
 import {PlanTags} from './PlanTags';
@@ -57,7 +57,7 @@ export type InstallmentPlanPanelProps = {
    * The page's holds of the back press, when other parts of it hold it too; without them the
    * panel tells the host itself.
    */
-  backPressHolds?: BackPressHolds;
+  backPressHolds?: Pick<PageBackPress, 'set'>;
 };
 
 type State = {

@@ -1,9 +1,9 @@
 /**
  * The host's back press is one switch per page (`disableBackPress` "1"/"0"), and more than one
- * part of the checkout holds it: the installment panel while it is shown, the submission while
- * a creation is unanswered. Each part holds and gives back under its own name; the host is told
- * only when the first hold begins and when the last one ends, so one part giving back never
- * frees the back press while another still holds it.
+ * part of a page may hold it: a sheet or dialog while it is open, the checkout's installment
+ * panel while it is shown, its submission while a creation is unanswered. Each part holds and
+ * gives back under its own name; the host is told only when the first hold begins and when the
+ * last one ends, so one part giving back never frees the back press while another still holds it.
  */
 export class BackPressHolds {
   private readonly holders = new Set<string>();
@@ -24,6 +24,15 @@ export class BackPressHolds {
     }
     if (was !== this.isHeld) {
       this.tell(this.isHeld);
+    }
+  }
+
+  /** Gives back every hold at once (the page has closed). */
+  clear(): void {
+    const was = this.isHeld;
+    this.holders.clear();
+    if (was) {
+      this.tell(false);
     }
   }
 }

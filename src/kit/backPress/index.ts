@@ -1,0 +1,2 @@
+export {BackPressHolds} from './BackPressHolds';
+export {PageBackPress, type BackPressOverlay, type BackPressOwner} from './PageBackPress';
