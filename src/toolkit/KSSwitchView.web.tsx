@@ -42,7 +42,7 @@ export function KSSwitchView({
   const track = trackSize(style);
   const thumb = thumbPlace(value, track);
   const onPress = () => {
-    void onValueChange?.(!value);
+    onValueChange?.(!value);
   };
   return (
     <Pressable
