@@ -42,7 +42,8 @@ export function KSSwitchView({
   const track = trackSize(style);
   const thumb = thumbPlace(value, track);
   const onPress = () => {
-    onValueChange?.(!value);
+    // The toolkit's switch reports the new position and waits for nothing.
+    Promise.resolve(onValueChange?.(!value)).catch(() => undefined);
   };
   return (
     <Pressable
