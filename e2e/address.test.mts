@@ -126,8 +126,8 @@ async function addressRoad(os: 'ios' | 'android'): Promise<void> {
   await shot(`${os}-picker-provinces`);
   // Each choice shows the next level's list.
   for (const [level, next] of [
-    ['上海市', '市辖区'],
-    ['市辖区', '浦东新区'],
+    // Shanghai's placeholder city "市辖区" is passed over: its districts follow the municipality.
+    ['上海市', '浦东新区'],
     ['浦东新区', '陆家嘴街道'],
   ] as const) {
     await frame.getByText(level, {exact: true}).click();
@@ -135,7 +135,7 @@ async function addressRoad(os: 'ios' | 'android'): Promise<void> {
   }
   await shot(`${os}-picker-fourth-level`);
   await frame.getByText('陆家嘴街道', {exact: true}).click();
-  await frame.getByText('上海市 市辖区 浦东新区 陆家嘴街道').waitFor();
+  await frame.getByText('上海市 浦东新区 陆家嘴街道').waitFor();
   await frame.getByLabel('详细地址：').fill('世纪大道 8 号');
   await shot(`${os}-new-filled`);
 
@@ -162,7 +162,7 @@ async function addressRoad(os: 'ios' | 'android'): Promise<void> {
   };
   assert.equal(editTarget.bizId, '112');
   assert.equal(typeof editTarget.bizParams.addressItem, os === 'ios' ? 'object' : 'string');
-  await frame.getByText('上海市 市辖区 浦东新区 陆家嘴街道').waitFor();
+  await frame.getByText('上海市 浦东新区 陆家嘴街道').waitFor();
   await frame.getByLabel('收货人：').fill(renamed);
   await shot(`${os}-edit`);
   await frame.getByText('保存并使用').click();

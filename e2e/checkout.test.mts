@@ -68,6 +68,11 @@ const submit = (frame: Frame) => frame.getByText('提交订单', {exact: true}).
 /** The cashier the host opened for the order, and the orderPay message that asked for it. */
 async function atCashier(frame: Frame): Promise<void> {
   await frame.getByText('收银台 Cashier').waitFor();
+  // The cashier shows the amount being paid, which it reads for the handed order ids.
+  await frame
+    .getByTestId('cashier-amount')
+    .getByText(/^¥\d+\.\d\d$/)
+    .waitFor();
   const orderPays = await messagesFor(frame, 'orderPay');
   assert.equal(orderPays.length, 1, 'the checkout sent orderPay once');
   const [orderPay] = orderPays;
@@ -133,13 +138,14 @@ await test('checkout', {timeout: TEST_TIMEOUT * 20}, async t => {
           await frame.getByText('平邮 ¥5').waitFor();
           const [teaMessage] = await frame.getByLabel('买家留言').all();
           assert.ok(teaMessage, 'the tea shop has a buyer message field');
-          await teaMessage.fill('请周末送货');
+          // An emoji draws in colour (the phone's fonts hold a colour emoji face), not as a box.
+          await teaMessage.fill('请周末送货🎁');
           await phoneShot(`${tag}-shops`);
           await submit(frame);
           await atCashier(frame);
           const [creation] = await serviceCalls(CREATE_PATH);
           assert.deepEqual(JSON.parse(String(creation?.params.memo)), {
-            memoInfos: [{kid: 'sku-tea-500', m: '请周末送货'}],
+            memoInfos: [{kid: 'sku-tea-500', m: '请周末送货🎁'}],
           });
         },
       );

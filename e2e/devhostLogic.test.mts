@@ -21,6 +21,11 @@ import {
   readWholeNumber,
   VERIFICATION_DELAY_LIMITS,
 } from '../devhost/outer/panelInputs';
+import {
+  type CashierAmount,
+  fetchCashierAmount,
+  readCashierAmount,
+} from '../devhost/phone/cashierAmount';
 import {webImageSource} from '../devhost/phone/hostAssets';
 import {readAnalyticsHit, readServiceCall} from '../devhost/outer/sandboxAdmin';
 import {jsonText} from '../devhost/shared/jsonText';
@@ -331,5 +336,29 @@ await test("the page's query picks the iOS phone, the notched one unless it name
       ),
       ['375x812', '393x852'],
     );
+  });
+});
+
+const UNKNOWN: CashierAmount = {kind: 'unknown', why: '沙箱里没有这些订单'};
+
+await test("the cashier's amount comes from the sandbox's answer for the paid orders", async t => {
+  const cases: [string, unknown, CashierAmount][] = [
+    [
+      'orders found',
+      {ok: true, paying: {pids: '9', totalFee: 24800, paymentfee: '248.00'}},
+      {kind: 'known', paymentfee: '248.00'},
+    ],
+    ['no order found', {ok: true, paying: {pids: '', totalFee: 0, paymentfee: '0.00'}}, UNKNOWN],
+    ['a sandbox without the answer', {ok: true, confirmDelayMs: 5000}, UNKNOWN],
+    ['no record', 'x', UNKNOWN],
+  ];
+  for (const [name, body, expected] of cases) {
+    await t.test(name, () => assert.deepEqual(readCashierAmount(body), expected));
+  }
+  await t.test('a failed request says why instead of showing an amount', async () => {
+    const refused = await fetchCashierAmount('9', undefined, () =>
+      Promise.reject(new Error('connection refused')),
+    );
+    assert.deepEqual(refused, {kind: 'unknown', why: 'connection refused'});
   });
 });

@@ -114,6 +114,27 @@ await test('invoice page', {timeout: TEST_TIMEOUT * 6}, async t => {
       );
 
       await t.test(
+        `${os}: a 50-character title stays readable in its field`,
+        {timeout: TEST_TIMEOUT},
+        async () => {
+          await resetFromPanel(page, STEP_TIMEOUT);
+          const frame = await phoneFrame(page);
+          await openInvoicePage(frame, {pageKey: CALLER_KEY});
+          await pill(frame, '单位').click();
+          const name = frame.getByPlaceholder(COMPANY_PLACEHOLDER);
+          await name.fill('北京'.repeat(24) + '公司');
+          await frame.waitForFunction(placeholder => {
+            const field = document.querySelector(`[placeholder="${placeholder}"]`);
+            // Every line shows whole: nothing of the title lies above or below the field.
+            return field instanceof HTMLTextAreaElement && field.value.length === 50
+              ? field.scrollHeight <= field.clientHeight + 1
+              : false;
+          }, COMPANY_PLACEHOLDER);
+          await phoneShot(`invoice-${tag}-long-title`);
+        },
+      );
+
+      await t.test(
         `${os}: a company invoice typed with the grouping`,
         {timeout: TEST_TIMEOUT},
         async () => {

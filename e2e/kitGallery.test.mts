@@ -45,10 +45,20 @@ const KIT_SECTIONS = [
 /** The sections before the kit families: the theme and the toolkit text. */
 const THEME_SECTIONS = ['主题颜色 Theme colours', '主题图片 Theme pictures', '文字 Toolkit Text'];
 
-/** Text in the phone: the platform's face, then the CJK faces, then any sans-serif face. */
+/**
+ * Text in the phone: the platform's face, then the CJK faces, a colour emoji face, then any
+ * sans-serif face.
+ */
 const FONT_CHAINS = {
-  iOS: ['PingFang SC', 'Noto Sans CJK SC', 'WenQuanYi Micro Hei', 'sans-serif'],
-  Android: ['Roboto', 'Noto Sans CJK SC', 'WenQuanYi Micro Hei', 'sans-serif'],
+  iOS: [
+    'PingFang SC',
+    'Noto Sans CJK SC',
+    'WenQuanYi Micro Hei',
+    'Apple Color Emoji',
+    'Noto Color Emoji',
+    'sans-serif',
+  ],
+  Android: ['Roboto', 'Noto Sans CJK SC', 'WenQuanYi Micro Hei', 'Noto Color Emoji', 'sans-serif'],
 } as const;
 
 /** The host app's own pictures the error screens show by default, by OS. */
@@ -172,7 +182,7 @@ async function checkDrawing(frame: Frame, os: OS): Promise<void> {
     .getByLabel('购买数量')
     .first()
     .evaluate(element => getComputedStyle(element).fontFamily);
-  assert.match(fieldFont, /WenQuanYi Micro Hei", sans-serif$/);
+  assert.match(fieldFont, /Noto Color Emoji", sans-serif$/);
 
   // The gradient is painted into the letters.
   const paint = await frame.getByText('三色 three colours', {exact: true}).evaluate(element => {

@@ -292,8 +292,8 @@ async function newAddressThroughPicker(frame: Frame, name: string): Promise<void
   await frame.getByText('上海市', {exact: true}).waitFor();
   await shot('picker-provinces');
   for (const [level, next] of [
-    ['上海市', '市辖区'],
-    ['市辖区', '浦东新区'],
+    // Shanghai's placeholder city "市辖区" is passed over: its districts follow the municipality.
+    ['上海市', '浦东新区'],
     ['浦东新区', '陆家嘴街道'],
   ] as const) {
     await frame.getByText(level, {exact: true}).click();
@@ -301,7 +301,7 @@ async function newAddressThroughPicker(frame: Frame, name: string): Promise<void
   }
   await shot('picker-streets');
   await frame.getByText('陆家嘴街道', {exact: true}).click();
-  await frame.getByText('上海市 市辖区 浦东新区 陆家嘴街道').waitFor();
+  await frame.getByText('上海市 浦东新区 陆家嘴街道').waitFor();
   await frame.getByLabel('详细地址：').fill('世纪大道 8 号');
   await shot('address-typed');
 }

@@ -68,6 +68,7 @@ export {
   KS_COLOR,
   KS_IMAGE,
   NOR_IMAGE,
+  NOR_ORDER_CLOSE_SIZE,
   KIT_IMAGE,
   KSStyles,
   cdnImage,

@@ -2,11 +2,13 @@
  * The host's own pages as the dev host draws them: a web page, a native page (the product page,
  * …) and the cashier. They stand for screens the host app owns; the module only opens them.
  */
-import React from 'react';
+import React, {useEffect, useState} from 'react';
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
 
 import type {CashierOutcome, CashierPage, NativePage, WebPage} from '../../hostsim/pageTypes';
+import {paidIds} from '../../hostsim/cashier';
 import {jsonText} from '../shared/jsonText';
+import {type CashierAmount, fetchCashierAmount} from './cashierAmount';
 
 export type HostPageViewProps = {
   page: WebPage | NativePage | CashierPage;
@@ -60,6 +62,36 @@ function recordFields(record: Readonly<Record<string, unknown>>, shown: readonly
     ));
 }
 
+/** The amount being paid, large, as a cashier shows it first. */
+function CashierAmountLine({pids}: {pids: string}) {
+  const [amount, setAmount] = useState<CashierAmount>({kind: 'loading'});
+  useEffect(() => {
+    const abort = new AbortController();
+    setAmount({kind: 'loading'});
+    fetchCashierAmount(pids, abort.signal).then(
+      next => {
+        if (!abort.signal.aborted) {
+          setAmount(next);
+        }
+      },
+      () => undefined,
+    );
+    return () => abort.abort();
+  }, [pids]);
+  return (
+    <View style={styles.amountBox} testID="cashier-amount">
+      <Text style={styles.amountLabel}>支付金额 Amount</Text>
+      {amount.kind === 'known' ? (
+        <Text style={styles.amount}>¥{amount.paymentfee}</Text>
+      ) : (
+        <Text style={styles.amountPending}>
+          {amount.kind === 'loading' ? '金额读取中…' : `金额未知（${amount.why}）`}
+        </Text>
+      )}
+    </View>
+  );
+}
+
 export function HostPageView({page, topInset, onBack, onCashier}: HostPageViewProps) {
   switch (page.kind) {
     case 'web':
@@ -95,6 +127,7 @@ export function HostPageView({page, topInset, onBack, onCashier}: HostPageViewPr
           <HostBar title="收银台 Cashier" topInset={topInset} onBack={onBack} />
           <ScrollView contentContainerStyle={styles.body}>
             <Text style={styles.note}>宿主收银台 (simulated cashier)</Text>
+            <CashierAmountLine pids={paidIds(page.pay)} />
             {recordFields(page.pay)}
             <View style={styles.buttons}>
               {CASHIER_BUTTONS.map(button => (
@@ -125,6 +158,10 @@ const styles = StyleSheet.create({
   field: {paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: '#f0f0f0'},
   fieldName: {fontSize: 12, color: '#999999'},
   fieldValue: {fontSize: 14, color: '#333333', marginTop: 2},
+  amountBox: {alignItems: 'center', paddingVertical: 16},
+  amountLabel: {fontSize: 13, color: '#666666'},
+  amount: {fontSize: 32, fontWeight: 'bold', color: '#333333', marginTop: 6},
+  amountPending: {fontSize: 14, color: '#999999', marginTop: 6},
   buttons: {marginTop: 24},
   button: {
     height: 44,

@@ -11,6 +11,7 @@
 import {ControlError} from '../../controls';
 import type {SandboxPlugin} from '../../server';
 
+import {paymentFeeText} from './answers';
 import {makeCheckoutHandlers} from './checkoutRoutes';
 import {makeCouponHandlers} from './couponRoutes';
 import {ORDER_PATHS, type OrderRouteName} from './paths';
@@ -61,7 +62,22 @@ export function createOrdersPlugin(options: OrdersPluginOptions = {}): SandboxPl
           throw new ControlError(error instanceof Error ? error.message : String(error));
         }
       }
-      return {confirmDelayMs: paymentConfirmDelay(state)};
+      // The host's cashier shows what is being paid: the orders of the `pids` it was handed
+      // ("orderPay" carries the ids, not the amount).
+      const pids = typeof input.pids === 'string' ? input.pids.split(',').filter(Boolean) : [];
+      if (pids.length === 0) {
+        return {confirmDelayMs: paymentConfirmDelay(state)};
+      }
+      const orders = readOrders(state).orders.filter(order => pids.includes(order.pid));
+      const totalFee = orders.reduce((total, order) => total + order.totalCost, 0);
+      return {
+        confirmDelayMs: paymentConfirmDelay(state),
+        paying: {
+          pids: orders.map(order => order.pid).join(','),
+          totalFee,
+          paymentfee: paymentFeeText(totalFee),
+        },
+      };
     });
     state.addSummary('orders', () => {
       const data = readOrders(state);

@@ -232,7 +232,7 @@ export class KSNumPicker extends Component<KSNumPickerProps, State> {
           onPress={this.onIncrease}>
           <Image
             testID="num-picker-increase-image"
-            style={styles.button}
+            style={styles.borderedButton}
             source={
               canIncrease
                 ? NUM_PICKER_IMAGES.ICON_INCREASE
@@ -251,7 +251,8 @@ const FIELD_TEXT_COLOR = '#666666';
 const BORDER = {borderWidth: StyleSheet.hairlineWidth, borderColor: BORDER_COLOR} as const;
 const BUTTON = {width: 32, height: 26} as const;
 
-// Each drawn piece takes one style record (the border merged in), none built per drawing.
+// Each drawn piece takes one style record (the border merged in), none built per drawing. Minus
+// and plus are drawn alike, each in its own hairline box like the number field between them.
 const styles = StyleSheet.create({
   container: {
     width: 115,
@@ -259,7 +260,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  button: BUTTON,
   borderedButton: {...BUTTON, ...BORDER},
   input: {
     width: 41,

@@ -46,3 +46,9 @@ function buildTable(): NorImageTable {
 }
 
 export const NOR_IMAGE: NorImageTable = buildTable();
+
+/**
+ * The size `NOR_ORDER_CLOSE` is drawn at: the picture is a 49-point square with its grey × in
+ * the middle, so a smaller box shrinks the × itself until it is hard to see and hit.
+ */
+export const NOR_ORDER_CLOSE_SIZE = 49;

@@ -237,7 +237,7 @@ describe('the new address form with the picker open', () => {
     expect(Object.keys(typed).map(label => screen.getByLabelText(label))).toEqual(inputs);
 
     await openOverlay(OVERLAYS[0]!);
-    for (const name of ['北京市', '市辖区', '朝阳区', '建外街道']) {
+    for (const name of ['北京市', '朝阳区', '建外街道']) {
       await advance(FADES_MS);
       await press(screen.getByRole('button', {name}));
     }

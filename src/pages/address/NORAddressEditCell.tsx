@@ -42,8 +42,6 @@ const ROW_MIN_HEIGHT = 50;
 const DETAIL_MIN_HEIGHT = 44;
 const TEXT_DARK = '#333333';
 const PLACEHOLDER_GREY = '#999999';
-const SWITCH_ON = '#5788EA';
-const SWITCH_THUMB = '#ffffff';
 
 export class NORAddressEditCell extends PureComponent<NORAddressEditCellProps, State> {
   static readonly cellType = EDIT_CELL_TYPES;
@@ -118,9 +116,7 @@ export class NORAddressEditCell extends PureComponent<NORAddressEditCellProps, S
               accessibilityLabel={item.title}
               value={item.value}
               onValueChange={this.props.onSwitchChange}
-              onColor={SWITCH_ON}
-              thumbColor={SWITCH_THUMB}
-              style={styles.switch}
+              // The toolkit's switch brings the mall's size and colours (on "#7D9CFF").
             />
           </View>
         );
@@ -175,7 +171,6 @@ const styles = StyleSheet.create({
   locationText: {flex: 1, fontSize: 14, lineHeight: 20, color: TEXT_DARK},
   arrow: {width: 16, height: 16, marginLeft: 6},
   switchEditor: {alignItems: 'flex-end', paddingVertical: 10},
-  switch: {width: 55, height: 30},
 });
 
 export default NORAddressEditCell;

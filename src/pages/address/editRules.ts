@@ -11,6 +11,7 @@ import {
   isDefaultAddress,
   readAddressRecord,
 } from './addressRecord';
+import {regionReading} from './picker/districtRules';
 
 export type EditMode = 'edit' | 'new';
 
@@ -104,9 +105,12 @@ export function readEditStart(initialProperties: Record<string, unknown> | undef
   };
 }
 
-/** Region names joined by single blanks; empty names are left out. */
+/**
+ * Region names, first level first, as the region row reads them: joined by single blanks, empty
+ * names and a municipality's placeholder city ("市辖区") left out, as the picker's tabs read.
+ */
 export function joinRegionNames(names: readonly string[]): string {
-  return names.filter(name => name !== '').join(' ');
+  return regionReading(names);
 }
 
 /** The region row's text when the page opens. */

@@ -99,6 +99,12 @@ export function companyInvoice(
 
 /** Height of one line of the company name input. */
 export const COMPANY_INPUT_LINE_HEIGHT = 22;
+/**
+ * The line height of the company name's text. A 50-character title takes three lines, and on iOS
+ * they share a fixed 46: at the font's own line height (about 17) they need 51, so the field
+ * scrolls to its last line and cuts the first one at the top. At 15 all three lines fit.
+ */
+export const COMPANY_NAME_TEXT_LINE_HEIGHT = 15;
 /** The iOS input stops growing here and shows a third line inside this height. */
 const COMPANY_INPUT_MAX_HEIGHT = 46;
 const THREE_LINE_CONTENT_HEIGHT = 44;

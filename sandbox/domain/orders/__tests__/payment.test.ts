@@ -21,6 +21,7 @@ import {
   setUpOrdersSandbox,
   startOrdersSandbox,
 } from './fixtures/orderCalls';
+import {adminCall} from '../../../testClient';
 
 const env = setUpOrdersSandbox();
 
@@ -225,5 +226,33 @@ describe('confirmation delay setting', () => {
     } finally {
       await other.sandbox.close();
     }
+  });
+});
+
+describe("the host cashier's amount", () => {
+  const paying = async (pids: string) =>
+    (await adminCall(env.url, 'payment', {pids})).body.paying as
+      Record<string, unknown> | undefined;
+
+  it.each([
+    ['one order', [TEA], '248.00'],
+    ['several orders summed', [TEA, `${SKU_IDS.bookKids}:1`], '287.00'],
+  ])('answers what %s cost, as the pay result does', async (_case, items, paymentfee) => {
+    const pids = [];
+    for (const item of items) {
+      pids.push(await ordered(item));
+    }
+    expect(await paying(pids.join(','))).toEqual({
+      pids: pids.join(','),
+      totalFee: Math.round(Number(paymentfee) * 100),
+      paymentfee,
+    });
+  });
+
+  it('counts no unknown id and leaves the confirmation delay as it was', async () => {
+    const pid = await ordered();
+    expect(await paying(`${pid},NOPE`)).toMatchObject({pids: pid, paymentfee: '248.00'});
+    expect(await paying('NOPE')).toEqual({pids: '', totalFee: 0, paymentfee: '0.00'});
+    expect(paymentConfirmDelay(env.sandbox.state)).toBe(DEFAULT_CONFIRM_DELAY_MS);
   });
 });

@@ -1,6 +1,6 @@
 import {act, fireEvent, render, screen, userEvent} from '@testing-library/react-native';
 import React from 'react';
-import {DeviceEventEmitter} from 'react-native';
+import {DeviceEventEmitter, StyleSheet} from 'react-native';
 
 import {KSToastDuration} from '../../theme/toastDuration';
 import {KSNumPicker, type KSNumPickerProps, NUM_PICKER_IMAGES} from '../KSNumPicker';
@@ -72,6 +72,24 @@ describe('KSNumPicker buttons', () => {
     renderPicker({value});
     expect(imageUri('num-picker-decrease-image')).toBe(decrease.uri);
     expect(imageUri('num-picker-increase-image')).toBe(increase.uri);
+  });
+
+  it('draws minus and plus alike: 32 × 26 in a hairline box', () => {
+    renderPicker({value: 5});
+    const look = (testID: string) => {
+      const {width, height, borderWidth, borderColor} = StyleSheet.flatten(
+        screen.getByTestId(testID).props.style,
+      );
+      return {width, height, borderWidth, borderColor};
+    };
+    const minusLook = look('num-picker-decrease-image');
+    expect(minusLook).toEqual({
+      width: 32,
+      height: 26,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: '#dddddd',
+    });
+    expect(look('num-picker-increase-image')).toEqual(minusLook);
   });
 
   it('turns the minus picture grey after stepping down to the limit', async () => {

@@ -37,7 +37,8 @@ async function walkToTheEnd(onFinish: jest.Mock, from: readonly string[]): Promi
   for (const name of from) {
     await choose(name);
   }
-  await eventually(() => expect(screen.getAllByRole('tab')).toHaveLength(4));
+  // 北京市, its district and "请选择": the placeholder city "市辖区" has no tab of its own.
+  await eventually(() => expect(screen.getAllByRole('tab')).toHaveLength(3));
   await choose('建国门街道');
   await eventually(() => expect(onFinish).toHaveBeenCalledTimes(1));
   const finished = onFinish.mock.calls[0]?.[0] as {name: string}[];
@@ -55,7 +56,7 @@ describe('a level load', () => {
       fireEvent.press(screen.getByText(LEVEL_FAILURE_TEXT));
       await eventually(() => screen.getByRole('button', {name: '北京市'}));
       expect(screen.queryByText(LEVEL_FAILURE_TEXT)).toBeNull();
-      await walkToTheEnd(onFinish, ['北京市', '市辖区', '东城区']);
+      await walkToTheEnd(onFinish, ['北京市', '东城区']);
     },
   );
 
@@ -65,7 +66,6 @@ describe('a level load', () => {
       const onFinish = jest.fn();
       render(<NORDistrictPicker visible onFinish={onFinish} onClose={jest.fn()} />);
       await choose('北京市');
-      await choose('市辖区');
       // The districts are shown: the next call is the load of the streets.
       await eventually(() => screen.getByRole('button', {name: '东城区'}));
       await injectFault(mall.url, DISTRICT_LIST_PATH, row.fault);
@@ -73,7 +73,6 @@ describe('a level load', () => {
       await eventually(() => screen.getByText(LEVEL_FAILURE_TEXT));
       expect(screen.getAllByRole('tab').map(tab => tab.props.accessibilityLabel)).toEqual([
         '北京市',
-        '市辖区',
         '东城区',
       ]);
       fireEvent.press(screen.getByText(LEVEL_FAILURE_TEXT));

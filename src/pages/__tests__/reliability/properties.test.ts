@@ -41,6 +41,7 @@ import {
   levelRequestFields,
   MAX_LEVELS,
   openLevels,
+  isPlaceholderCity,
   pickerTabs,
   reChooseLevel,
   tabName,
@@ -713,8 +714,12 @@ describe('the district picker', () => {
             }
             const tabs = pickerTabs(current);
             expect(tabs.filter(tab => tab.isCurrent).length).toBeLessThanOrEqual(1);
-            selectedAddress.forEach((entry, depth) => {
-              expect(tabs[depth]?.title).toBe(tabName(entry.name));
+            // One tab per chosen region but a municipality's placeholder city, in order.
+            const tabbed = selectedAddress
+              .map((entry, depth) => ({entry, depth}))
+              .filter(({entry, depth}) => !isPlaceholderCity(entry, depth));
+            tabbed.forEach(({entry, depth}, position) => {
+              expect(tabs[position]).toMatchObject({title: tabName(entry.name), level: depth});
             });
             for (const tab of tabs) {
               expect(Array.from(tab.title).length).toBeLessThanOrEqual(8);

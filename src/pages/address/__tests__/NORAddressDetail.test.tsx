@@ -107,7 +107,7 @@ describe('the start properties', () => {
     expect(screen.getByDisplayValue('张丽')).toBeTruthy();
     expect(screen.getByDisplayValue('13800000011')).toBeTruthy();
     expect(screen.getByDisplayValue('世纪大道 100 号')).toBeTruthy();
-    expect(screen.getByText('北京市 市辖区 朝阳区 建外街道')).toBeTruthy();
+    expect(screen.getByText('北京市 朝阳区 建外街道')).toBeTruthy();
     expect(screen.getByText('设置默认地址')).toBeTruthy();
   });
 
@@ -248,7 +248,7 @@ describe('the district choice', () => {
       '建外街道',
     ]);
     await user().press(screen.getByText('stub-finish'));
-    expect(screen.getByText('上海市 市辖区 浦东新区')).toBeTruthy();
+    expect(screen.getByText('上海市 浦东新区')).toBeTruthy();
     expect(screen.queryByText('stub-finish')).toBeNull();
     await save();
     const [update] = book.callsTo(ADDRESS_PATHS.update);
@@ -264,7 +264,7 @@ describe('the district choice', () => {
     await user().press(screen.getByTestId('address-edit-location'));
     await user().press(screen.getByText('stub-close'));
     expect(screen.queryByText('stub-close')).toBeNull();
-    expect(screen.getByText('北京市 市辖区 朝阳区 建外街道')).toBeTruthy();
+    expect(screen.getByText('北京市 朝阳区 建外街道')).toBeTruthy();
   });
 });
 

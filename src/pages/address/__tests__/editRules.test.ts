@@ -124,7 +124,7 @@ describe('the field rows', () => {
     expect(rowTypes({editType: 'edit', addressItem: makeAddress({'4LevelAddress': ''})})).toEqual([
       ['name', '张丽'],
       ['phone', '13800000001'],
-      ['location', '北京市 市辖区 朝阳区'],
+      ['location', '北京市 朝阳区'],
       ['detailLocation', '建国路 1 号'],
       ['setDefault', false],
     ]);
@@ -132,7 +132,7 @@ describe('the field rows', () => {
 
   it.each([['1'], [true], [1], ['0']])('shows four names for the flag %j', flag => {
     const rows = rowTypes({editType: 'edit', addressItem: makeAddress({'4LevelAddress': flag})});
-    expect(rows[2]).toEqual(['location', '北京市 市辖区 朝阳区 建外街道']);
+    expect(rows[2]).toEqual(['location', '北京市 朝阳区 建外街道']);
   });
 
   it.each<[string, Record<string, unknown>, boolean | undefined]>([
@@ -214,7 +214,7 @@ const SHANGHAI = [
 describe('taking a finished district choice', () => {
   it('writes three levels and clears a fourth level left from the record', () => {
     const result = applyLocation(makeAddress(), SHANGHAI);
-    expect(result?.regionText).toBe('上海市 市辖区 浦东新区');
+    expect(result?.regionText).toBe('上海市 浦东新区');
     expect(result?.record).toMatchObject({
       receiver_state: '31',
       receiver_state_name: '上海市',
@@ -235,7 +235,7 @@ describe('taking a finished district choice', () => {
       county: '310115005',
     });
     const result = applyLocation(emptyAddress(), [...SHANGHAI, fourth]);
-    expect(result?.regionText).toBe('上海市 市辖区 浦东新区 陆家嘴街道');
+    expect(result?.regionText).toBe('上海市 浦东新区 陆家嘴街道');
     expect(result?.record).toMatchObject({
       receiver_county: '310115005',
       receiver_county_name: '陆家嘴街道',

@@ -22,6 +22,7 @@ import {
   KSToolsUtil,
   LinearGradientView,
   NOR_IMAGE,
+  NOR_ORDER_CLOSE_SIZE,
   opacityFade,
   screen,
   Text,
@@ -30,10 +31,14 @@ import {createLoadCounter} from '../../../toolkit/loadCounter';
 
 import {
   chooseEntry,
+  cityDistrictsFields,
   type DistrictEntry,
+  finishedChoice,
   levelAnswer,
   levelRequestFields,
+  municipalDistricts,
   openLevels,
+  placeholderCities,
   type PickerLevels,
   type PickerTab,
   pickerTabs,
@@ -87,7 +92,6 @@ const TAB_ROW_HEIGHT = 44;
 export const DISTRICT_ROW_HEIGHT = 44;
 const TAB_BAR_WIDTH = 11;
 const TAB_BAR_HEIGHT = 4;
-const CLOSE_ICON_SIZE = 18;
 /** The current tab's text and bar, left to right. */
 const TAB_GRADIENT = ['#A1B7FD', '#5788EA'] as const;
 const TEXT_COLOR = '#333333';
@@ -252,8 +256,17 @@ export class NORDistrictPicker extends PureComponent<NORDistrictPickerProps, Sta
     });
   }
 
+  private isAnswerCurrent(ticket: number): boolean {
+    return !this.unmounted && this.shown && this.tickets.isCurrent('level', ticket);
+  }
+
   private onLevelAnswer(ticket: number, entries: DistrictEntry[]): void {
-    if (this.unmounted || !this.shown || !this.tickets.isCurrent('level', ticket)) {
+    if (!this.isAnswerCurrent(ticket)) {
+      return;
+    }
+    const cities = placeholderCities(this.levels, entries);
+    if (cities) {
+      this.fetchMunicipalDistricts(ticket, cities);
       return;
     }
     const outcome = levelAnswer(this.levels, entries);
@@ -269,6 +282,32 @@ export class NORDistrictPicker extends PureComponent<NORDistrictPickerProps, Sta
   private releaseBackPress(): void {
     this.backPressHold?.release();
     this.backPressHold = undefined;
+  }
+
+  /**
+   * A municipality answered only its placeholder cities: its districts are loaded for all of
+   * them and listed together, as the level after the municipality.
+   */
+  private fetchMunicipalDistricts(ticket: number, cities: DistrictEntry[]): void {
+    Promise.all(cities.map(city => fetchDistrictList(cityDistrictsFields(city)))).then(
+      lists => {
+        if (this.isAnswerCurrent(ticket)) {
+          const levels = municipalDistricts(this.levels, cities, lists.flat());
+          if (levels.data.length === 0) {
+            this.hide();
+            this.props.onFinish(finishedChoice(levels.selectedAddress));
+            return;
+          }
+          this.setLevels(levels);
+          this.setState(state => ({listKey: state.listKey + 1}));
+        }
+      },
+      () => {
+        if (this.isAnswerCurrent(ticket)) {
+          this.setState({isLoadFailed: true});
+        }
+      },
+    );
   }
 
   private setLevels(levels: PickerLevels): void {
@@ -354,7 +393,11 @@ export class NORDistrictPicker extends PureComponent<NORDistrictPickerProps, Sta
                 onPress={this.onClosePress}
                 hitSlop={8}
                 style={styles.closeButton}>
-                <Image source={NOR_IMAGE.NOR_ORDER_CLOSE} style={styles.closeIcon} />
+                <Image
+                  testID="district-picker-close-icon"
+                  source={NOR_IMAGE.NOR_ORDER_CLOSE}
+                  style={styles.closeIcon}
+                />
               </Pressable>
             </View>
             <View style={styles.tabRow}>
@@ -409,7 +452,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeIcon: {width: CLOSE_ICON_SIZE, height: CLOSE_ICON_SIZE},
+  closeIcon: {width: NOR_ORDER_CLOSE_SIZE, height: NOR_ORDER_CLOSE_SIZE},
   tabRow: {
     height: TAB_ROW_HEIGHT,
     borderBottomWidth: StyleSheet.hairlineWidth,

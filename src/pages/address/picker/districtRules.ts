@@ -36,6 +36,11 @@ export type PickerLevels = {
   selectedIndex: number;
   /** The entries of the shown level; empty while they load. */
   data: readonly DistrictEntry[];
+  /**
+   * A municipality's placeholder cities whose districts the shown list holds together; present
+   * only while such a list is shown, so that a chosen district keeps its own city's id.
+   */
+  municipalCities?: readonly DistrictEntry[];
 };
 
 /** One tab of the tab row. */
@@ -53,6 +58,69 @@ export const MAX_LEVELS = 4;
 /** Names longer than this show their first characters and "...". */
 const TAB_NAME_LENGTH = 5;
 export const CHOOSE_TAB_TITLE = '请选择';
+
+/**
+ * The names the division data gives the one or two cities of a municipality (北京, 天津, 上海,
+ * 重庆): they stand for "the city itself" and "its counties", so shoppers never see them. The
+ * ids stay in every choice and request, as the service files an address under them.
+ */
+const PLACEHOLDER_CITY_NAMES: ReadonlySet<string> = new Set(['市辖区', '县']);
+const CITY_LEVEL = 1;
+const DISTRICT_LEVEL = 2;
+
+/** Whether the entry at `level` (from 0) is a municipality's placeholder city. */
+export function isPlaceholderCity(entry: {name: string} | undefined, level: number): boolean {
+  return level === CITY_LEVEL && entry !== undefined && PLACEHOLDER_CITY_NAMES.has(entry.name);
+}
+
+/**
+ * A region as shoppers read it, first level first: the names joined by single blanks, empty
+ * names and a municipality's placeholder city left out ("北京市 朝阳区 建外街道").
+ */
+export function regionReading(names: readonly string[]): string {
+  return names.filter((name, level) => name !== '' && !isPlaceholderCity({name}, level)).join(' ');
+}
+
+/**
+ * The placeholder cities of a municipality when the answer for the city level holds nothing
+ * else; undefined for any other answer. The picker then lists their districts in their place.
+ */
+export function placeholderCities(
+  levels: PickerLevels,
+  entries: readonly DistrictEntry[],
+): DistrictEntry[] | undefined {
+  const isCityList =
+    levels.selectedIndex === CITY_LEVEL &&
+    entries.length > 0 &&
+    entries.every(entry => isPlaceholderCity(entry, CITY_LEVEL));
+  return isCityList ? [...entries] : undefined;
+}
+
+/** The request fields for the districts of one placeholder city. */
+export function cityDistrictsFields(city: DistrictEntry): Record<string, unknown> {
+  return {...city, type: String(DISTRICT_LEVEL)};
+}
+
+/**
+ * The municipality's districts shown in place of its cities: the first placeholder city stands
+ * chosen (a district chosen later brings its own), the districts of all of them listed together.
+ */
+export function municipalDistricts(
+  levels: PickerLevels,
+  cities: readonly DistrictEntry[],
+  districts: readonly DistrictEntry[],
+): PickerLevels {
+  const [first] = cities;
+  if (first === undefined) {
+    return levels;
+  }
+  return {
+    selectedAddress: [...levels.selectedAddress.slice(0, CITY_LEVEL), first],
+    selectedIndex: DISTRICT_LEVEL,
+    data: districts,
+    municipalCities: cities,
+  };
+}
 
 /** The address record's id and name fields of each level, first level first. */
 const ADDRESS_LEVELS = [
@@ -121,9 +189,18 @@ export function reChooseLevel(levels: PickerLevels, level: number): PickerLevels
 
 /** A tap on an entry of the shown level: it is chosen there, deeper choices go, the next level loads. */
 export function chooseEntry(levels: PickerLevels, entry: DistrictEntry): PickerLevels {
-  const {selectedAddress, selectedIndex} = levels;
+  const {selectedAddress, selectedIndex, municipalCities} = levels;
+  const above = selectedAddress.slice(0, selectedIndex);
+  // A district of a municipality's list lies in one of its placeholder cities: that city is the
+  // one chosen above it.
+  const ownCity = municipalCities?.find(
+    city => city.city !== undefined && city.city === entry.city,
+  );
+  if (ownCity && selectedIndex === DISTRICT_LEVEL) {
+    above[CITY_LEVEL] = ownCity;
+  }
   return {
-    selectedAddress: [...selectedAddress.slice(0, selectedIndex), entry],
+    selectedAddress: [...above, entry],
     selectedIndex: selectedIndex + 1,
     data: [],
   };
@@ -164,7 +241,7 @@ export function levelAnswer(levels: PickerLevels, entries: readonly DistrictEntr
 }
 
 /**
- * The tab row: one tab per chosen entry; a trailing current "请选择" (back to the first level)
+ * The tab row: one tab per chosen entry but a municipality's placeholder city; a trailing current "请选择" (back to the first level)
  * while a new level is shown and its entries have arrived; with nothing chosen only "请选择".
  */
 export function pickerTabs(levels: PickerLevels): PickerTab[] {
@@ -172,11 +249,14 @@ export function pickerTabs(levels: PickerLevels): PickerTab[] {
   if (selectedAddress.length === 0) {
     return [{title: CHOOSE_TAB_TITLE, level: 0, isCurrent: true}];
   }
-  const tabs = selectedAddress.map((entry, level) => ({
-    title: tabName(entry.name),
-    level,
-    isCurrent: level === selectedIndex,
-  }));
+  const tabs = selectedAddress
+    .map((entry, level) => ({
+      title: tabName(entry.name),
+      level,
+      isCurrent: level === selectedIndex,
+    }))
+    // A municipality's placeholder city has no tab: the municipality reads once, then its district.
+    .filter(tab => !isPlaceholderCity(selectedAddress[tab.level], tab.level));
   if (selectedIndex === selectedAddress.length && data.length > 0) {
     tabs.push({title: CHOOSE_TAB_TITLE, level: 0, isCurrent: true});
   }

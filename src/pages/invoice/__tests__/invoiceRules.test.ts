@@ -1,5 +1,6 @@
 import {KSToolsUtil} from '../../../common';
 import {
+  COMPANY_NAME_TEXT_LINE_HEIGHT,
   companyInputSize,
   companyInvoice,
   companyInvoiceProblem,
@@ -83,6 +84,14 @@ describe('the company name input size', () => {
     [88, {height: 46, lineNumber: 3}],
   ])('on iOS for content %d high', (contentHeight, size) => {
     expect(companyInputSize('ios', contentHeight, start)).toEqual(size);
+  });
+
+  // A 50-character title wraps to three lines; none of them may be cut by the fixed field.
+  it.each([1, 2, 3])('on iOS keeps %i line(s) of the title text whole in the field', lines => {
+    const contentHeight = lines * COMPANY_NAME_TEXT_LINE_HEIGHT;
+    const size = companyInputSize('ios', contentHeight, start);
+    expect(size.lineNumber).toBe(lines);
+    expect(size.height).toBeGreaterThanOrEqual(contentHeight);
   });
 
   it.each([17, 40, 88])('on Android follows content %d high', contentHeight => {

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import {NOR_IMAGE, Text, TextInput} from '../../../common';
+import {COMPANY_NAME_TEXT_LINE_HEIGHT} from '../invoiceRules';
 import {TAX_NUMBER_MAX_LENGTH} from '../taxNumberGrouping';
 
 export type InvoiceTextInput = React.ComponentRef<typeof TextInput>;
@@ -78,7 +79,7 @@ export function InvoiceCompanySection(props: InvoiceCompanySectionProps): React.
         <Text style={styles.label}>发票抬头：</Text>
         <TextInput
           ref={props.companyInputRef}
-          style={[styles.input, {height: props.companyTextInputHeight}]}
+          style={[styles.input, styles.companyName, {height: props.companyTextInputHeight}]}
           multiline
           numberOfLines={props.isAndroid ? undefined : props.companyTextInputLineNumber}
           maxLength={COMPANY_NAME_MAX_LENGTH}
@@ -156,6 +157,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     textAlignVertical: 'center',
   },
+  companyName: {lineHeight: COMPANY_NAME_TEXT_LINE_HEIGHT},
   line: {height: StyleSheet.hairlineWidth, backgroundColor: LINE_COLOR, marginLeft: SIDE_MARGIN},
   clearButton: {
     width: CLEAR_TOUCH_SIZE,

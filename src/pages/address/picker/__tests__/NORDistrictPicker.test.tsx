@@ -16,17 +16,25 @@ import {
   NORDistrictPicker,
   type NORDistrictPickerProps,
 } from '../index';
+import {LEVEL_FAILURE_TEXT} from '../NORDistrictPicker';
 import {
   BEIJING,
   CHAOYANG,
   CHAOYANG_ADDRESS,
   CHENGGUAN,
+  CHENGGUAN_ADDRESS,
+  CHENGKOU,
+  CHONGQING,
+  CHONGQING_COUNTIES,
+  CHONGQING_URBAN,
+  DUILONG,
   DONGCHENG,
   JIANWAI,
   LASA,
   PROVINCES,
   SHIXIAQU,
   TIANJIN,
+  WANZHOU,
   XIZANG,
 } from './fixtures/districts';
 
@@ -206,11 +214,14 @@ describe('a new address', () => {
     await answer(PROVINCES);
     await user.press(row('北京市'));
     await answer([SHIXIAQU]);
-    await user.press(row('市辖区'));
+    // The municipality's one placeholder city is passed over: its districts come next.
+    expect(levelFields()).toEqual({...SHIXIAQU, type: '2'});
+    expect(screen.queryByRole('button', {name: '市辖区'})).toBeNull();
     await answer([DONGCHENG, CHAOYANG]);
+    expect(tabs()).toEqual(['北京市', '[请选择]']);
     await user.press(row('朝阳区'));
     await answer([JIANWAI]);
-    expect(tabs()).toEqual(['北京市', '市辖区', '朝阳区', '[请选择]']);
+    expect(tabs()).toEqual(['北京市', '朝阳区', '[请选择]']);
 
     await user.press(row('建外街道'));
     expect(levelFields()).toEqual({...JIANWAI, type: '4'});
@@ -241,36 +252,36 @@ describe('a new address', () => {
 describe('an existing address', () => {
   it('opens on its deepest level; the second tab loads the cities; choosing one drops the district', async () => {
     const user = setupUser();
-    const {results} = renderPage(CHAOYANG_ADDRESS);
+    const {results} = renderPage(CHENGGUAN_ADDRESS);
     await openPicker(user);
-    expect(tabs()).toEqual(['北京市', '市辖区', '[朝阳区]']);
+    expect(tabs()).toEqual(['西藏自治区', '拉萨市', '[城关区]']);
     expect(levelFields()).toEqual({
       type: '2',
-      name: '朝阳区',
-      province: '11',
-      city: '1101',
-      district: '110105',
+      name: '城关区',
+      province: '54',
+      city: '5401',
+      district: '540102',
     });
-    await answer([DONGCHENG, CHAOYANG]);
+    await answer([CHENGGUAN, DUILONG]);
 
-    await user.press(screen.getByRole('tab', {name: '市辖区'}));
-    expect(tabs()).toEqual(['北京市', '[市辖区]', '朝阳区']);
-    expect(screen.queryByRole('button', {name: '东城区'})).toBeNull();
+    await user.press(screen.getByRole('tab', {name: '拉萨市'}));
+    expect(tabs()).toEqual(['西藏自治区', '[拉萨市]', '城关区']);
+    expect(screen.queryByRole('button', {name: '堆龙德庆区'})).toBeNull();
     // Re-choosing the city sends the city's own entry, which names its province.
-    expect(levelFields()).toMatchObject({type: '1', name: '市辖区', province: '11'});
-    await answer([SHIXIAQU]);
+    expect(levelFields()).toMatchObject({type: '1', name: '拉萨市', province: '54'});
+    await answer([LASA]);
 
-    await user.press(row('市辖区'));
-    expect(tabs()).toEqual(['北京市', '市辖区']);
-    await answer([DONGCHENG, CHAOYANG]);
-    await user.press(row('东城区'));
+    await user.press(row('拉萨市'));
+    expect(tabs()).toEqual(['西藏自治区', '拉萨市']);
+    await answer([CHENGGUAN, DUILONG]);
+    await user.press(row('堆龙德庆区'));
     await answer([]);
     expect(results.finished).toEqual(
       [
         [
-          {...BEIJING, type: '1'},
-          {...SHIXIAQU, type: '2'},
-          {...DONGCHENG, type: '3'},
+          {...XIZANG, type: '1'},
+          {...LASA, type: '2'},
+          {...DUILONG, type: '3'},
         ],
       ].map(entries =>
         entries.map(entry => expect.objectContaining({name: entry.name, type: entry.type})),
@@ -280,20 +291,20 @@ describe('an existing address', () => {
 
   it('types every entry by its position after tapping a tab, then a deeper tab, then choosing', async () => {
     const user = setupUser();
-    const {results} = renderPage(CHAOYANG_ADDRESS);
+    const {results} = renderPage(CHENGGUAN_ADDRESS);
     await openPicker(user);
-    await answer([DONGCHENG, CHAOYANG]);
-    await user.press(screen.getByRole('tab', {name: '市辖区'}));
-    await answer([SHIXIAQU]);
-    await user.press(screen.getByRole('tab', {name: '朝阳区'}));
-    expect(levelFields()).toMatchObject({type: '2', name: '朝阳区'});
-    await answer([DONGCHENG, CHAOYANG]);
-    await user.press(row('朝阳区'));
+    await answer([CHENGGUAN, DUILONG]);
+    await user.press(screen.getByRole('tab', {name: '拉萨市'}));
+    await answer([LASA]);
+    await user.press(screen.getByRole('tab', {name: '城关区'}));
+    expect(levelFields()).toMatchObject({type: '2', name: '城关区'});
+    await answer([CHENGGUAN, DUILONG]);
+    await user.press(row('城关区'));
     await answer([]);
     expect(results.finished[0]?.map(entry => [entry.name, entry.type])).toEqual([
-      ['北京市', '1'],
-      ['市辖区', '2'],
-      ['朝阳区', '3'],
+      ['西藏自治区', '1'],
+      ['拉萨市', '2'],
+      ['城关区', '3'],
     ]);
   });
 
@@ -302,18 +313,18 @@ describe('an existing address', () => {
     renderPage();
     await openPicker(user);
     await answer(PROVINCES);
-    await user.press(row('北京市'));
-    await answer([SHIXIAQU]);
+    await user.press(row('西藏自治区'));
+    await answer([LASA]);
     expect(calls).toHaveLength(2);
 
     await user.press(screen.getByRole('tab', {name: '请选择'}));
     expect(levelFields()).toEqual({type: '0'});
-    expect(tabs()).toEqual(['[北京市]']);
+    expect(tabs()).toEqual(['[西藏自治区]']);
     await answer(PROVINCES);
-    await user.press(screen.getByRole('tab', {name: '北京市'}));
+    await user.press(screen.getByRole('tab', {name: '西藏自治区'}));
     runDeferred();
     expect(calls).toHaveLength(3);
-    expect(row('天津市')).toBeOnTheScreen();
+    expect(row('北京市')).toBeOnTheScreen();
   });
 
   it('shows a long region name as five characters and "..."', async () => {
@@ -325,18 +336,81 @@ describe('an existing address', () => {
   });
 });
 
+describe('a municipality', () => {
+  it('opens a Beijing address on the municipality and its district, without "市辖区"', async () => {
+    const user = setupUser();
+    const {results} = renderPage(CHAOYANG_ADDRESS);
+    await openPicker(user);
+    expect(tabs()).toEqual(['北京市', '[朝阳区]']);
+    await answer([DONGCHENG, CHAOYANG]);
+    await user.press(row('东城区'));
+    await answer([]);
+    // The placeholder city's id still goes with the choice: the service files the address under it.
+    expect(results.finished[0]?.map(entry => [entry.name, entry.type])).toEqual([
+      ['北京市', '1'],
+      ['市辖区', '2'],
+      ['东城区', '3'],
+    ]);
+    expect(results.finished[0]?.[2]).toMatchObject({city: '1101', district: '110101'});
+  });
+
+  it.each([
+    ['a district of the city', WANZHOU, CHONGQING_URBAN],
+    ['a county', CHENGKOU, CHONGQING_COUNTIES],
+  ])(
+    'lists all of Chongqing together and keeps the own city of %s',
+    async (_case, chosen, city) => {
+      const user = setupUser();
+      const {results} = renderPage();
+      await openPicker(user);
+      await answer([...PROVINCES, CHONGQING]);
+      await user.press(row('重庆市'));
+      await answer([CHONGQING_URBAN, CHONGQING_COUNTIES]);
+      expect(calls.slice(-2).map(call => call.params.city)).toEqual(['5001', '5002']);
+      await answer([CHENGKOU], calls.length - 1);
+      await answer([WANZHOU], calls.length - 2);
+      expect(tabs()).toEqual(['重庆市', '[请选择]']);
+      expect(row('万州区')).toBeOnTheScreen();
+      expect(row('城口县')).toBeOnTheScreen();
+      await user.press(row(chosen.name));
+      expect(levelFields()).toMatchObject({type: '3', city: city.city});
+      await answer([]);
+      expect(results.finished[0]?.map(entry => entry.name)).toEqual([
+        '重庆市',
+        city.name,
+        chosen.name,
+      ]);
+      expect(results.finished[0]?.[1]).toMatchObject({city: city.city, type: '2'});
+    },
+  );
+
+  it('says the load failed when one of its cities fails, and loads again on a tap', async () => {
+    const user = setupUser();
+    renderPage();
+    await openPicker(user);
+    await answer([...PROVINCES, CHONGQING]);
+    await user.press(row('重庆市'));
+    await answer([CHONGQING_URBAN, CHONGQING_COUNTIES]);
+    await answer([WANZHOU], calls.length - 2);
+    await fail();
+    await user.press(screen.getByText(LEVEL_FAILURE_TEXT));
+    runDeferred();
+    expect(levelFields()).toEqual({type: '1', name: '重庆市', province: '50'});
+  });
+});
+
 describe('closing', () => {
   it.each([
     ['the close button', () => fireEvent.press(screen.getByRole('button', {name: '关闭'}))],
     ['the dimmed area', () => fireEvent.press(screen.getByTestId('district-picker-dimmed'))],
   ])('by %s fades out and hands nothing over', async (_case, close) => {
     const user = setupUser();
-    const {results} = renderPage(CHAOYANG_ADDRESS);
+    const {results} = renderPage(CHENGGUAN_ADDRESS);
     await openPicker(user);
-    await answer([DONGCHENG, CHAOYANG]);
-    await user.press(screen.getByRole('tab', {name: '市辖区'}));
-    await answer([SHIXIAQU]);
-    await user.press(row('市辖区'));
+    await answer([CHENGGUAN, DUILONG]);
+    await user.press(screen.getByRole('tab', {name: '拉萨市'}));
+    await answer([LASA]);
+    await user.press(row('拉萨市'));
 
     close();
     expect(results).toEqual({finished: [], closes: 1});
@@ -350,7 +424,7 @@ describe('closing', () => {
 
     // Opening again starts from the address as it was.
     await openPicker(user);
-    expect(tabs()).toEqual(['北京市', '市辖区', '[朝阳区]']);
+    expect(tabs()).toEqual(['西藏自治区', '拉萨市', '[城关区]']);
   });
 
   it('a sheet shown again while its fade-out runs stays shown', async () => {
@@ -407,14 +481,14 @@ describe('answers', () => {
 
   it('a late empty answer of an older request neither closes the sheet nor finishes', async () => {
     const user = setupUser();
-    const {results} = renderPage(CHAOYANG_ADDRESS);
+    const {results} = renderPage(CHENGGUAN_ADDRESS);
     await openPicker(user);
-    await user.press(screen.getByRole('tab', {name: '市辖区'}));
+    await user.press(screen.getByRole('tab', {name: '拉萨市'}));
     await answer([], 0);
     expect(results.finished).toEqual([]);
     expect(sheet()).not.toBeNull();
-    await answer([SHIXIAQU], 1);
-    expect(row('市辖区')).toBeOnTheScreen();
+    await answer([LASA], 1);
+    expect(row('拉萨市')).toBeOnTheScreen();
   });
 
   it('an answer of the sheet before closing does not land in the sheet opened again', async () => {

@@ -97,9 +97,9 @@ it('the picker walks a new address to its fourth level and hands it over', async
     fireEvent.press(screen.getByRole('button', {name}));
   };
   await choose('北京市');
-  await choose('市辖区');
+  // Beijing's one placeholder city is passed over: its districts follow the municipality.
   await choose('东城区');
-  await eventually(() => expect(screen.getAllByRole('tab')).toHaveLength(4));
+  await eventually(() => expect(screen.getAllByRole('tab')).toHaveLength(3));
   const firstStreet = screen
     .getAllByRole('button')
     .find(button => String(button.props.accessibilityLabel).endsWith('街道'));
@@ -116,4 +116,22 @@ it('the picker walks a new address to its fourth level and hands it over', async
   ]);
   expect(finished[3]).toMatchObject({province: '11', city: '1101', district: '110101'});
   await eventually(() => expect(screen.queryByTestId('district-picker')).toBeNull());
+});
+
+it('the picker opens a Chongqing address on its districts and counties listed together', async () => {
+  const onFinish = jest.fn();
+  const entries = addressDistrictEntries({
+    receiver_state: '50',
+    receiver_state_name: '重庆市',
+    receiver_city: '5002',
+    receiver_city_name: '县',
+  });
+  render(<NORDistrictPicker visible entries={entries} onFinish={onFinish} onClose={jest.fn()} />);
+  const tabs = () => screen.getAllByRole('tab').map(tab => tab.props.accessibilityLabel);
+  // The urban districts (city 5001) come first; the counties (5002) follow in the same list.
+  await eventually(() => expect(screen.getByRole('button', {name: '万州区'})).toBeOnTheScreen());
+  expect(screen.queryByRole('button', {name: '县'})).toBeNull();
+  expect(tabs()).toEqual(['重庆市', '请选择']);
+  fireEvent.press(screen.getByRole('button', {name: '万州区'}));
+  await eventually(() => expect(tabs()).toEqual(['重庆市', '万州区', '请选择']));
 });

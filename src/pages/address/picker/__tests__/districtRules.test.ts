@@ -5,14 +5,27 @@ import {
   finishedChoice,
   levelAnswer,
   levelRequestFields,
+  municipalDistricts,
   openLevels,
   type PickerLevels,
   pickerTabs,
+  placeholderCities,
   readDistrictList,
+  regionReading,
   reChooseLevel,
   tabName,
 } from '../districtRules';
-import {BEIJING, CHAOYANG, JIANWAI, SHIXIAQU, TIANJIN, levelsOf} from './fixtures/districts';
+import {
+  BEIJING,
+  CHAOYANG,
+  CHENGGUAN,
+  JIANWAI,
+  LASA,
+  SHIXIAQU,
+  TIANJIN,
+  XIZANG,
+  levelsOf,
+} from './fixtures/districts';
 
 describe('tab names', () => {
   it.each([
@@ -222,17 +235,13 @@ describe('the tab row', () => {
     [
       'a new level shown',
       levelsOf([BEIJING, SHIXIAQU, CHAOYANG], 3, [JIANWAI]),
-      [
-        tab('北京市', 0, false),
-        tab('市辖区', 1, false),
-        tab('朝阳区', 2, false),
-        tab('请选择', 0, true),
-      ],
+      // A municipality's placeholder city has no tab.
+      [tab('北京市', 0, false), tab('朝阳区', 2, false), tab('请选择', 0, true)],
     ],
     [
       'an earlier level re-chosen',
-      levelsOf([BEIJING, SHIXIAQU, CHAOYANG], 1, [SHIXIAQU]),
-      [tab('北京市', 0, false), tab('市辖区', 1, true), tab('朝阳区', 2, false)],
+      levelsOf([XIZANG, LASA, CHENGGUAN], 1, [LASA]),
+      [tab('西藏自治区', 0, false), tab('拉萨市', 1, true), tab('城关区', 2, false)],
     ],
     [
       'a long name',
@@ -240,6 +249,50 @@ describe('the tab row', () => {
       [tab('内蒙古自治...', 0, true)],
     ],
   ])('%s', (_case, levels, tabs) => expect(pickerTabs(levels)).toEqual(tabs));
+});
+
+describe('reading a region as shoppers know it', () => {
+  it.each([
+    ['Beijing, four levels', ['北京市', '市辖区', '朝阳区', '建外街道'], '北京市 朝阳区 建外街道'],
+    ['Shanghai, three levels', ['上海市', '市辖区', '浦东新区'], '上海市 浦东新区'],
+    ['Tianjin', ['天津市', '市辖区', '和平区'], '天津市 和平区'],
+    ['a Chongqing county', ['重庆市', '县', '城口县'], '重庆市 城口县'],
+    ['a province keeps its city', ['西藏自治区', '拉萨市', '城关区'], '西藏自治区 拉萨市 城关区'],
+    ['"县" below the city level is a name', ['某省', '某市', '县'], '某省 某市 县'],
+    ['empty names are left out', ['北京市', '', '朝阳区', ''], '北京市 朝阳区'],
+    ['nothing chosen', [], ''],
+  ])('%s', (_case, names, reading) => expect(regionReading(names)).toBe(reading));
+});
+
+describe('a municipality answering only its placeholder cities', () => {
+  const atCities = levelsOf([BEIJING], 1);
+  it.each<[string, PickerLevels, DistrictEntry[], DistrictEntry[] | undefined]>([
+    ['Beijing', atCities, [SHIXIAQU], [SHIXIAQU]],
+    ['a province with real cities', levelsOf([XIZANG], 1), [LASA], undefined],
+    [
+      'a placeholder name at the district level',
+      levelsOf([XIZANG, LASA], 2),
+      [{...SHIXIAQU, type: '3'}],
+      undefined,
+    ],
+    ['an empty answer', atCities, [], undefined],
+  ])('%s', (_case, levels, entries, cities) =>
+    expect(placeholderCities(levels, entries)).toEqual(cities),
+  );
+
+  it('lists the districts after the municipality and gives a chosen one its own city', () => {
+    const urban = {...SHIXIAQU, province: '50', city: '5001'};
+    const counties = {name: '县', type: '2', province: '50', city: '5002'};
+    const county = {name: '城口县', type: '3', province: '50', city: '5002', district: '500229'};
+    const chongqing = {name: '重庆市', type: '1', province: '50'};
+    const shown = municipalDistricts(levelsOf([chongqing], 1), [urban, counties], [county]);
+    expect(shown).toMatchObject({
+      selectedAddress: [chongqing, urban],
+      selectedIndex: 2,
+      data: [county],
+    });
+    expect(chooseEntry(shown, county).selectedAddress).toEqual([chongqing, counties, county]);
+  });
 });
 
 describe('reading a level answer', () => {
