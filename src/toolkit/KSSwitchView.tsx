@@ -12,16 +12,13 @@ export type KSSwitchViewProps = Omit<SwitchProps, 'trackColor' | 'ios_background
   offColor?: ColorValue;
 };
 
-export function KSSwitchView({
-  onColor,
-  offColor,
-  accessibilityRole = 'switch',
-  ...rest
-}: KSSwitchViewProps): React.JSX.Element {
+export function KSSwitchView({onColor, offColor, ...rest}: KSSwitchViewProps): React.JSX.Element {
+  // No role of our own: React Native's switch already is one on a phone, and on the web its
+  // check box is; a role on the outer box would name a second switch, without its state,
+  // around the first.
   return (
     <Switch
       {...rest}
-      accessibilityRole={accessibilityRole}
       trackColor={{true: onColor, false: offColor}}
       // iOS paints the off track from the background colour while the switch moves.
       ios_backgroundColor={offColor}
