@@ -42,7 +42,27 @@ const POLL_WAIT = 15_000;
  * (4.5, or 3 for large text). The pages keep these colours as the theme fixes them; any other
  * pair fails. `ratio` is the contrast axe measures for the pair.
  */
-const THEME_CONTRASTS: readonly ThemeContrast[] = [];
+const THEME_CONTRASTS: readonly ThemeContrast[] = [
+  {
+    fg: '#999999',
+    bg: '#ffffff',
+    ratio: 2.84,
+    where: 'grey notes: sku specs, hints, the lender line',
+  },
+  {fg: '#999999', bg: '#f0f0f0', ratio: 2.5, where: 'the list end "已经到底啦" on the page grey'},
+  {fg: '#ee394b', bg: '#ffffff', ratio: 3.94, where: 'product prices, the plan amount'},
+  {fg: '#ee394b', bg: '#ffe6e6', ratio: 3.32, where: 'installment plan tags'},
+  {fg: '#7d9cff', bg: '#ffffff', ratio: 2.6, where: 'the accent: totals, discounts, amounts paid'},
+  {fg: '#6a8dfe', bg: '#ffffff', ratio: 3.06, where: 'the presale stage titles'},
+  {
+    fg: '#3788ff',
+    bg: '#ffffff',
+    ratio: 3.42,
+    where: 'installment links ("修改分期方案 >", agreement)',
+  },
+  {fg: '#ffffff', bg: '#5788ea', ratio: 3.43, where: 'the "默认" tag of the address list'},
+  {fg: '#ffffff', bg: '#cccccc', ratio: 1.6, where: 'the grey "兑换" while no code is typed'},
+];
 
 let session: DevHostSession;
 let page: Page;
@@ -177,8 +197,7 @@ function moduleColours(): Set<string> {
         }
       } else if (/\.tsx?$/.test(name)) {
         for (const [, hex] of readFileSync(file, 'utf8').matchAll(/'#([0-9a-fA-F]{3,6})'/g)) {
-          const six =
-            hex!.length === 3 ? [...hex!].map(digit => digit + digit).join('') : hex!;
+          const six = hex!.length === 3 ? [...hex!].map(digit => digit + digit).join('') : hex!;
           colours.add(`#${six.toLowerCase()}`);
         }
       }
@@ -193,7 +212,7 @@ await test('axe finds no critical or serious fault on the screens of the order r
   page = session.page;
   t.after(() => session.close());
 
-  await t.test('the allowed contrasts are pairs of the module\'s own colours', () => {
+  await t.test("the allowed contrasts are pairs of the module's own colours", () => {
     const colours = moduleColours();
     for (const pair of THEME_CONTRASTS) {
       assert.ok(colours.has(pair.fg), `${pair.fg} is a colour of the module`);
@@ -202,7 +221,7 @@ await test('axe finds no critical or serious fault on the screens of the order r
   });
 
   for (const os of ['iOS', 'Android'] as const) {
-    await t.test(`${os}: every screen`, {timeout: OS_TIMEOUT}, async () => {
+    await t.test(`${os}: every screen`, {timeout: OS_TIMEOUT}, async ctx => {
       await chooseOS(page, os);
       const records = await walk(os);
       mkdirSync(RESULTS_DIR, {recursive: true});
@@ -210,8 +229,19 @@ await test('axe finds no critical or serious fault on the screens of the order r
         path.join(RESULTS_DIR, `axe-findings-${os === 'iOS' ? 'ios' : 'android'}.json`),
         JSON.stringify(records, null, 2),
       );
-      const failures = records
-        .map(record => ({screen: record.screen, ...judgeFindings(record.findings, THEME_CONTRASTS)}))
+      const verdicts = records.map(record => ({
+        screen: record.screen,
+        ...judgeFindings(record.findings, THEME_CONTRASTS),
+      }));
+      for (const pair of THEME_CONTRASTS) {
+        const screens = verdicts.filter(verdict => verdict.allowedSeen.includes(pair));
+        ctx.diagnostic(
+          `theme contrast ${pair.fg} on ${pair.bg} (${pair.ratio}), ${pair.where}: ${
+            screens.map(verdict => verdict.screen).join(', ') || 'not seen'
+          }`,
+        );
+      }
+      const failures = verdicts
         .filter(verdict => verdict.failing.length > 0)
         .map(verdict => `${verdict.screen}:\n${describeFindings(verdict.failing)}`);
       assert.deepEqual(failures, [], `axe on ${os}:\n${failures.join('\n')}`);

@@ -72,9 +72,13 @@ export async function axeFindings(frame: Frame): Promise<AxeFinding[]> {
       impact: violation.impact ?? 'unknown',
       help: violation.help,
       nodes: violation.nodes.map(node => {
-        const data = node.any.find(check => check.data && typeof check.data === 'object')
-          ?.data as
-          | {fgColor?: string; bgColor?: string; contrastRatio?: number; expectedContrastRatio?: string}
+        const data = node.any.find(check => check.data && typeof check.data === 'object')?.data as
+          | {
+              fgColor?: string;
+              bgColor?: string;
+              contrastRatio?: number;
+              expectedContrastRatio?: string;
+            }
           | undefined;
         const contrast =
           violation.id === 'color-contrast' && data?.fgColor && data.bgColor
@@ -126,6 +130,10 @@ export function judgeFindings(
     }
     const nodes = finding.nodes.filter(node => {
       const pair = finding.rule === 'color-contrast' ? allowedContrast(node, allowed) : undefined;
+      // A listed pair whose measured ratio differs is no longer the pair that was looked at.
+      if (pair && Math.abs(pair.ratio - (node.contrast?.contrastRatio ?? 0)) > 0.005) {
+        return true;
+      }
       if (pair) {
         allowedSeen.add(pair);
       }

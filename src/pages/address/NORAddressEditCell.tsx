@@ -18,12 +18,7 @@ import {
 } from 'react-native';
 
 import {KSSwitchView, NOR_IMAGE, Text, TextInput} from '../../common';
-import {
-  EDIT_CELL_TYPES,
-  locationRowLabel,
-  type EditCellItem,
-  type TextRowType,
-} from './editRules';
+import {EDIT_CELL_TYPES, locationRowLabel, type EditCellItem, type TextRowType} from './editRules';
 
 export type NORAddressEditCellProps = {
   item: EditCellItem;

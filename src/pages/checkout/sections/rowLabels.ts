@@ -59,17 +59,24 @@ export function productLineTexts(
   };
 }
 
-/** A product line: badge, stock tip, name, spec, presale note, price, original price, quantity. */
+/**
+ * A product line: badge, stock tip, name, spec, presale note, price, original price, quantity.
+ * The quantity follows the last price as the line draws it ("¥5499x1"): said apart, a reader's
+ * word split of the line ("5499x1") would not find the shown text in the label.
+ */
 export function productLineLabel(texts: ProductLineTexts): string {
+  const quantity = `x${texts.quantity}`;
+  const prices =
+    texts.originalPrice === undefined
+      ? [`${texts.price}${quantity}`]
+      : [texts.price, `${texts.originalPrice}${quantity}`];
   return spokenLabel([
     texts.badge,
     texts.tip,
     texts.title,
     texts.description,
     texts.presaleDesc,
-    texts.price,
-    texts.originalPrice,
-    `x${texts.quantity}`,
+    ...prices,
   ]);
 }
 
