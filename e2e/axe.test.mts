@@ -47,7 +47,7 @@ const THEME_CONTRASTS: readonly ThemeContrast[] = [
     fg: '#999999',
     bg: '#ffffff',
     ratio: 2.84,
-    where: 'grey notes: sku specs, hints, the lender line',
+    where: 'grey notes: sku properties, hints, the lender line',
   },
   {fg: '#999999', bg: '#f0f0f0', ratio: 2.5, where: 'the list end "已经到底啦" on the page grey'},
   {fg: '#ee394b', bg: '#ffffff', ratio: 3.94, where: 'product prices, the plan amount'},

@@ -49,7 +49,7 @@ describe('a product line', () => {
   it.each([
     ['a plain line', {title: '明前龙井'}, undefined, '明前龙井，¥19.9x1'],
     [
-      'name, spec, price, original price and the quantity the page holds',
+      'name, sku properties, price, original price and the quantity the page holds',
       {
         title: '星河 X1',
         skuProps: [

@@ -60,7 +60,8 @@ export function productLineTexts(
 }
 
 /**
- * A product line: badge, stock tip, name, spec, presale note, price, original price, quantity.
+ * A product line: badge, stock tip, name, sku properties, presale note, price, original price,
+ * quantity.
  * The quantity follows the last price as the line draws it ("¥5499x1"): said apart, a reader's
  * word split of the line ("5499x1") would not find the shown text in the label.
  */
