@@ -215,7 +215,7 @@ await test('checkout', {timeout: TEST_TIMEOUT * 20}, async t => {
           await frame.getByText('1分钟快速申请').click();
           await frame.getByText('请阅读并同意《分期业务用户服务协议》').waitFor();
           await frame.getByText('修改分期方案 >').click();
-          await frame.getByRole('button', {name: /x 12期$/}).click();
+          await frame.getByRole('button', {name: /^¥[\d.]+ x 12期，/}).click();
           await phoneShot(`${tag}-installment-plans`);
           await frame.getByRole('checkbox', {name: '我已阅读并同意'}).click();
           await frame.getByText('1分钟快速申请').click();

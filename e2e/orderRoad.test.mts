@@ -353,7 +353,7 @@ await test('the order road', {timeout: ROAD_TIMEOUT * 20}, async t => {
           assert.equal(await shownTotalFen(frame), 449_900);
 
           // Coupons: the shop's coupon chosen and a platform code redeemed, then back.
-          await frame.getByRole('button', {name: '优惠券', exact: true}).click();
+          await frame.getByRole('button', {name: /^优惠券，/}).click();
           await frame.getByRole('heading', {name: '我的优惠券'}).waitFor();
           await frame.getByRole('heading', {name: '星河数码旗舰店'}).waitFor();
           // The exclusive default coupon first gives way, then the shop's coupon is chosen.
@@ -588,7 +588,7 @@ await test('the order road', {timeout: ROAD_TIMEOUT * 20}, async t => {
           await frame.getByText('确认分期期数').waitFor();
           await shot('panel');
           await frame.getByText('修改分期方案 >').click();
-          await frame.getByRole('button', {name: /x 12期$/}).click();
+          await frame.getByRole('button', {name: /^¥[\d.]+ x 12期，/}).click();
           await frame.getByRole('checkbox', {name: '我已阅读并同意'}).click();
           await frame.getByTestId('order-plan').getByText('x 12期', {exact: false}).waitFor();
           const planText = await frame.getByTestId('order-plan').innerText();

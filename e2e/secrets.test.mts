@@ -77,7 +77,7 @@ async function walkTheOrdinaryOrder(frame: Frame): Promise<void> {
     .first()
     .waitFor();
   // The coupon page: its first list fails, the code is refused, back without a choice.
-  await frame.getByLabel('优惠券', {exact: true}).click();
+  await frame.getByLabel(/^优惠券，/).click();
   await frame.getByPlaceholder('请输入优惠码').fill('NO-SUCH-CODE');
   await frame.getByRole('button', {name: '兑换', exact: true}).click();
   await frame.getByText('优惠码不存在，请核对后重新输入').waitFor();

@@ -43,6 +43,7 @@ export {screen} from './toolkit/screen';
 export {getMallSettings} from './config';
 export {focusedTextInput} from './toolkit/focusedInput';
 export {isTransportFailure} from './toolkit/transportFailure';
+export {spokenLabel} from './toolkit/spokenLabel';
 export {
   DeviceBus,
   KSBasePureComponent,

@@ -20,11 +20,14 @@ export type HostPageViewProps = {
 /** Host page types the dev host names (the module opens the product page as type 7). */
 const NATIVE_PAGE_NAMES: Readonly<Record<number, string>> = {7: '商品详情 product page'};
 
+/** Button colours dark enough for their white labels (contrast 4.5 or more). */
 const CASHIER_BUTTONS: readonly {outcome: CashierOutcome; label: string; color: string}[] = [
-  {outcome: 'pay', label: '支付成功 pay', color: '#27ae60'},
-  {outcome: 'fail', label: '支付失败 fail', color: '#ea4661'},
-  {outcome: 'cancel', label: '取消支付 cancel', color: '#999999'},
+  {outcome: 'pay', label: '支付成功 pay', color: '#1e8449'},
+  {outcome: 'fail', label: '支付失败 fail', color: '#c0304a'},
+  {outcome: 'cancel', label: '取消支付 cancel', color: '#6e6e6e'},
 ];
+/** The grey of the host's small texts, readable on white (contrast 5.1). */
+const HOST_NOTE_GREY = '#6e6e6e';
 
 function HostBar({title, topInset, onBack}: {title: string; topInset: number; onBack: () => void}) {
   return (
@@ -154,9 +157,9 @@ const styles = StyleSheet.create({
   barBackText: {fontSize: 30, color: '#333333', lineHeight: 34},
   barTitle: {flex: 1, textAlign: 'center', fontSize: 17, color: '#333333'},
   body: {padding: 16},
-  note: {fontSize: 12, color: '#999999', marginBottom: 12},
+  note: {fontSize: 12, color: HOST_NOTE_GREY, marginBottom: 12},
   field: {paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: '#f0f0f0'},
-  fieldName: {fontSize: 12, color: '#999999'},
+  fieldName: {fontSize: 12, color: HOST_NOTE_GREY},
   fieldValue: {fontSize: 14, color: '#333333', marginTop: 2},
   amountBox: {alignItems: 'center', paddingVertical: 16},
   amountLabel: {fontSize: 13, color: '#666666'},

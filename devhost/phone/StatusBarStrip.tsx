@@ -38,8 +38,9 @@ export function StatusBarStrip({os, height, isConnected}: StatusBarStripProps) {
       <span className="status-bar-icons">
         {os === 'android' && !isConnected ? <span className="offline-text">无网络</span> : null}
         <SignalBars isConnected={isConnected} />
-        {isConnected ? <span className="wifi" aria-label="wifi" /> : null}
-        <span className="battery" aria-label="battery 100%">
+        {/* Drawn icons: named as pictures, which is what lets them carry a name. */}
+        {isConnected ? <span className="wifi" role="img" aria-label="wifi" /> : null}
+        <span className="battery" role="img" aria-label="battery 100%">
           <i />
         </span>
       </span>

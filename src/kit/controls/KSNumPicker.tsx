@@ -214,6 +214,9 @@ export class KSNumPicker extends Component<KSNumPickerProps, State> {
         </Pressable>
         <TextInput
           accessibilityLabel="购买数量"
+          // The quantity the picker holds and its limits; the field's text may be a typing
+          // not yet checked.
+          accessibilityValue={{min: minValue, max: maxValue, now: value}}
           style={textInputStyle === undefined ? styles.input : [styles.input, textInputStyle]}
           value={text}
           onChangeText={this.onChangeText}

@@ -16,6 +16,7 @@ type PressProps = Pick<
   | 'accessibilityHint'
   | 'accessibilityState'
   | 'accessibilityRole'
+  | 'aria-disabled'
 >;
 
 export function splitPressProps(
@@ -33,6 +34,7 @@ export function splitPressProps(
     accessibilityHint,
     accessibilityState,
     accessibilityRole,
+    'aria-disabled': ariaDisabled,
     ...text
   } = props;
   return {
@@ -47,6 +49,7 @@ export function splitPressProps(
       accessibilityHint,
       accessibilityState,
       accessibilityRole: accessibilityRole ?? 'button',
+      'aria-disabled': ariaDisabled,
     },
     text,
   };

@@ -9,6 +9,7 @@ import {
   TouchableWithoutFeedback,
   type StyleProp,
   type ViewProps,
+  View,
   type ViewStyle,
 } from 'react-native';
 
@@ -116,18 +117,37 @@ export class KSOverlay extends Component<KSOverlayProps, State> {
       return null;
     }
     const {onPress, style, pointerEvents, accessibilityLabel, testID, children} = this.props;
+    if (children === undefined || children === null) {
+      return (
+        <TouchableWithoutFeedback
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          testID={testID}>
+          <Animated.View
+            style={[styles.cover, {opacity: this.opacity}, style]}
+            pointerEvents={pointerEvents}
+          />
+        </TouchableWithoutFeedback>
+      );
+    }
+    // What the layer holds (a panel with its own buttons) sits beside the layer's button, not
+    // inside it: a screen reader would otherwise meet one button holding others, named by the
+    // layer alone. The button fills the layer under the content, so a tap beside the content
+    // still reaches it.
     return (
-      <TouchableWithoutFeedback
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
+      <Animated.View
+        style={[styles.cover, {opacity: this.opacity}, style]}
+        pointerEvents={pointerEvents}
         testID={testID}>
-        <Animated.View
-          style={[styles.cover, {opacity: this.opacity}, style]}
-          pointerEvents={pointerEvents}>
-          {children}
-        </Animated.View>
-      </TouchableWithoutFeedback>
+        <TouchableWithoutFeedback
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}>
+          <View style={StyleSheet.absoluteFill} />
+        </TouchableWithoutFeedback>
+        {children}
+      </Animated.View>
     );
   }
 }

@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 
 import {KSSwitchView, NOR_IMAGE, Text, TextInput} from '../../common';
-import {EDIT_CELL_TYPES, type EditCellItem, type TextRowType} from './editRules';
+import {EDIT_CELL_TYPES, locationRowLabel, type EditCellItem, type TextRowType} from './editRules';
 
 export type NORAddressEditCellProps = {
   item: EditCellItem;
@@ -142,7 +142,7 @@ export class NORAddressEditCell extends PureComponent<NORAddressEditCellProps, S
         <Pressable
           testID="address-edit-location"
           accessibilityRole="button"
-          accessibilityLabel={item.title}
+          accessibilityLabel={locationRowLabel(item.title, item.value)}
           style={styles.row}
           onPress={this.props.onLocationPress}>
           {content}

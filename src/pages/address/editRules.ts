@@ -318,3 +318,11 @@ export function applyLocation(
   }
   return {record: next, regionText: joinRegionNames(names)};
 }
+
+/**
+ * What the region row says: its title and the region it shows ("所在地区：北京市朝阳区"), or the
+ * title alone while none is chosen.
+ */
+export function locationRowLabel(title: string, region: string): string {
+  return `${title}${region.trim()}`;
+}

@@ -12,6 +12,7 @@ import {
   wholePartNumber,
 } from '../../toolkit/money';
 import {textOf} from '../../toolkit/readers';
+import {spokenLabel} from '../../toolkit/spokenLabel';
 
 import {recordOf} from './answerFields';
 
@@ -43,4 +44,9 @@ export function planTags(plan: unknown): string[] {
     tags.push(`分期利率${discountText(interestDiscount)}`);
   }
   return tags;
+}
+
+/** What a plan card says: its period, its interest and rate, and its tags, as the card shows them. */
+export function planCardLabel(plan: unknown): string {
+  return spokenLabel([planPeriodText(plan), planInterestAndRateText(plan), ...planTags(plan)]);
 }

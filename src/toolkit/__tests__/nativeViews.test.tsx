@@ -102,8 +102,10 @@ describe('the mall look of the switch', () => {
     },
   );
 
+  const SIZED = {width: 55, height: 30};
+
   it('keeps a sized web switch 55 wide, never widened to twice its height', () => {
-    render(<WebSwitchView testID="sw" value style={{width: 55, height: 30}} />);
+    render(<WebSwitchView testID="sw" value style={SIZED} />);
     expect(StyleSheet.flatten(screen.getByTestId('sw').props.style)).toMatchObject({width: 55});
   });
 

@@ -349,10 +349,10 @@ describe('an installment order after its next step failed', () => {
       await eventually(() => screen.getByText(message));
       expect(await pageCalls()).toHaveLength(1);
       fireEvent.press(screen.getByText('修改分期方案 >'));
-      fireEvent.press(screen.getByLabelText(/x 12期$/));
+      fireEvent.press(screen.getByLabelText(/^¥[\d.]+ x 12期，/));
       // The order exists with the plan confirmed before: it stays the plan on screen.
       await eventually(() => screen.getByText('订单已提交'));
-      expect(screen.getByLabelText(/x 6期$/).props.accessibilityState).toMatchObject({
+      expect(screen.getByLabelText(/^¥[\d.]+ x 6期，/).props.accessibilityState).toMatchObject({
         selected: true,
       });
       confirm();

@@ -153,7 +153,7 @@ async function openDeleteDialog(): Promise<void> {
  * The checkout loaded, then the page its row opens on top of it, loaded; the host then closes
  * both at once.
  */
-function covered(name: string, rowLabel: string, check: () => unknown): Moment {
+function covered(name: string, rowLabel: string | RegExp, check: () => unknown): Moment {
   return {
     ...loaded(name, orderLoaded, async ctx => {
       await press(screen.getByLabelText(rowLabel));
@@ -211,8 +211,8 @@ const ROADS: Road[] = [
     pageName: 'NOROrderConfirmationPage',
     keys: () => ({items: 'sku-tea-500:1'}),
     moments: [
-      covered('under the address list', '更换收货地址', listLoaded),
-      covered('under the coupon page', '优惠券', couponsLoaded),
+      covered('under the address list', /，更换收货地址$/, listLoaded),
+      covered('under the coupon page', /^优惠券，/, couponsLoaded),
       covered('under the invoice page', '发票开具', invoiceShown),
     ],
     called: [CHECKOUT_PATHS.orderPage, ADDRESS_PATHS.list, COUPON_LIST_PATH],

@@ -172,7 +172,7 @@ const topPage = () => {
 };
 const topName = () => getPageStack().topModulePage?.props.pageName;
 
-async function openPageOf(label: string, pageName: string): Promise<void> {
+async function openPageOf(label: string | RegExp, pageName: string): Promise<void> {
   fireEvent.press(topPage().getByLabelText(label));
   await eventually(() => expect(topName()).toBe(pageName));
 }
@@ -192,7 +192,7 @@ async function walkTheRoad(): Promise<void> {
 
   // Address: the list fails to load once and loads on a tap; the first address goes back.
   await adminCall(sandbox.url, 'fault', {path: ADDRESS_PATHS.list, kind: 'http500'});
-  await openPageOf('更换收货地址', 'NORAddressList');
+  await openPageOf(/，更换收货地址$/, 'NORAddressList');
   await eventually(() => topPage().getByText(/点击页面重新加载/));
   fireEvent.press(topPage().getByText(/点击页面重新加载/));
   await eventually(() => topPage().getByTestId('address-cell-0'));
@@ -200,7 +200,7 @@ async function walkTheRoad(): Promise<void> {
   await eventually(() => expect(topName()).toBe('NOROrderConfirmationPage'));
 
   // Coupons: a refused code, a redeemed one, the choice sent back.
-  await openPageOf('优惠券', 'NORCouponSelectView');
+  await openPageOf(/^优惠券，/, 'NORCouponSelectView');
   await eventually(() => topPage().getByText('平台优惠券'));
   const redeem = async (code: string, shown: RegExp) => {
     fireEvent.changeText(topPage().getByPlaceholderText('请输入优惠码'), code);

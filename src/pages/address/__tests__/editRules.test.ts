@@ -5,6 +5,7 @@ import {
   defaultedFor,
   type EditStart,
   isPoneAvailable,
+  locationRowLabel,
   readEditStart,
   SAVE_MESSAGES,
   saveCheckMessage,
@@ -255,5 +256,14 @@ describe('taking a finished district choice', () => {
       receiver_district: '',
     });
     expect(saveCheckMessage(validTexts, result!.record)).toBe(SAVE_MESSAGES.region);
+  });
+});
+
+describe('the region row', () => {
+  it.each([
+    ['所在地区：', '北京市 朝阳区 建外街道', '所在地区：北京市 朝阳区 建外街道'],
+    ['所在地区：', '', '所在地区：'],
+  ])('titled %s showing %j says %s', (title, region, label) => {
+    expect(locationRowLabel(title, region)).toBe(label);
   });
 });

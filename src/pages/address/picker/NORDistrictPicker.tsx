@@ -81,6 +81,8 @@ type State = {
 
 const TITLE = '所在地区';
 const CLOSE_LABEL = '关闭';
+/** The dimmed page above the sheet closes it too; named apart from the sheet's own ×. */
+const DIMMED_CLOSE_LABEL = '关闭地区选择';
 /** Shown in place of a level whose load failed; a tap loads it again. */
 export const LEVEL_FAILURE_TEXT = '加载失败，点击重新加载';
 const DEFAULT_FADE_MS = 300;
@@ -370,6 +372,8 @@ export class NORDistrictPicker extends PureComponent<NORDistrictPickerProps, Sta
     const listEnd = {paddingBottom: screen.safeAreaBottomHeight};
     return (
       <Modal
+        // The web draws the sheet as a dialog, which a screen reader names by its title.
+        aria-label={TITLE}
         transparent
         visible
         animationType="none"
@@ -379,7 +383,8 @@ export class NORDistrictPicker extends PureComponent<NORDistrictPickerProps, Sta
           testID="district-picker-cover"
           style={[styles.cover, {opacity: this.fade.opacity}]}>
           <Pressable
-            accessibilityLabel={CLOSE_LABEL}
+            accessibilityRole="button"
+            accessibilityLabel={DIMMED_CLOSE_LABEL}
             testID="district-picker-dimmed"
             onPress={this.onClosePress}
             style={styles.dimmedArea}
@@ -400,7 +405,7 @@ export class NORDistrictPicker extends PureComponent<NORDistrictPickerProps, Sta
                 />
               </Pressable>
             </View>
-            <View style={styles.tabRow}>
+            <View style={styles.tabRow} accessibilityRole="tablist">
               <ScrollView
                 horizontal
                 showsHorizontalScrollIndicator={false}

@@ -151,11 +151,11 @@ describe('the panel', () => {
   it('lists the plans as cards; the current one does not react, another becomes the choice', () => {
     const {changeCurrentInstallmentPlanId, update} = panel({visible: true});
     fireEvent.press(screen.getByText('修改分期方案 >'));
-    const current = screen.getByLabelText('¥1509.6 x 6期');
+    const current = screen.getByLabelText(/^¥1509\.6 x 6期，/);
     expect(current.props.accessibilityState).toMatchObject({selected: true, disabled: true});
     fireEvent.press(current);
     expect(changeCurrentInstallmentPlanId).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByLabelText('¥3000 x 3期'));
+    fireEvent.press(screen.getByLabelText(/^¥3000 x 3期，/));
     expect(changeCurrentInstallmentPlanId).toHaveBeenCalledWith('plan-3');
     // A plan without tags shows none; reopening starts in summary again.
     update({visible: false});

@@ -228,7 +228,7 @@ describe('results of the pages the checkout opens', () => {
       getHost().setOS(os);
       const {uniqueID} = await mall.openLoaded({items: TEA});
       await showWholeList();
-      fireEvent.press(screen.getByLabelText('优惠券'));
+      fireEvent.press(screen.getByLabelText(/^优惠券，/));
       const route = getHost().messagesFor('dispatchTarget').at(-1)?.decoded;
       expect(route).toMatchObject({
         bizId: '114',
@@ -327,7 +327,7 @@ describe('results of the pages the checkout opens', () => {
       getHost().setOS(os);
       const {uniqueID} = await mall.openLoaded({items: TEA});
       await showWholeList();
-      fireEvent.press(screen.getByLabelText('发票信息'));
+      fireEvent.press(screen.getByLabelText(/^发票信息，/));
       expect(getHost().messagesFor('dispatchTarget').at(-1)?.decoded).toEqual({
         bizId: '115',
         bizParams: {isNewInvoice: '0', pageKey: uniqueID},

@@ -1,4 +1,5 @@
 import {
+  planCardLabel,
   planInterestAndRateText,
   planInterestText,
   planPeriodText,
@@ -37,5 +38,27 @@ describe('installment plan texts', () => {
     ['a discount that is not a number', {interestDiscount: 'none'}, []],
   ])('tags: %s', (_case, plan, tags) => {
     expect(planTags(plan)).toEqual(tags);
+  });
+});
+
+describe('a plan card', () => {
+  it.each([
+    [
+      'period, interest, rate and tags',
+      plan6,
+      '¥1509.6 x 6期，含利息每期¥54 | 利率0.75%，60天免息期，分期利率8折',
+    ],
+    [
+      'no tags',
+      {
+        stageNum: 3,
+        estimateMonthlySupply: 283300,
+        estimateMonthlyInterest: 0,
+        interestRatePerStage: 0,
+      },
+      '¥2833 x 3期，含利息每期¥0 | 利率0%',
+    ],
+  ])('says %s as the card shows them', (_case, plan, label) => {
+    expect(planCardLabel(plan)).toBe(label);
   });
 });

@@ -49,7 +49,7 @@ describe('the address header', () => {
     expect(screen.getByText('收货人: 张丽')).toBeTruthy();
     expect(screen.getByText('13800000001')).toBeTruthy();
     expect(screen.getByText('收货地址: 北京市朝阳区')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('更换收货地址'));
+    fireEvent.press(screen.getByLabelText(/，更换收货地址$/));
     expect(routes()).toEqual([
       {bizId: '111', bizParams: {selectedId: '2001', pageKey: 'rn-page-1'}},
     ]);
@@ -144,7 +144,7 @@ describe('a product row', () => {
   it('opens the product page with the line target unchanged', () => {
     const target = {type: 1, url: '', pageTypeId: 7, params: {pageDataId: 'p-1'}};
     productRow(makeLine({title: '茶', target}));
-    fireEvent.press(screen.getByLabelText('茶'));
+    fireEvent.press(screen.getByLabelText(/^茶，/));
     expect(routes()).toEqual([target]);
   });
 
@@ -454,7 +454,7 @@ describe('the coupon row', () => {
   it('opens the coupon page with the sku text of the tap and the coupons in effect', () => {
     const {generateSku} = couponRow();
     expect(generateSku).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByLabelText('优惠券'));
+    fireEvent.press(screen.getByLabelText(/^优惠券，/));
     expect(routes()).toEqual([
       {
         bizId: '114',
@@ -473,7 +473,7 @@ describe('the coupon row', () => {
   it('in the deposit stage says the coupons wait for the balance and does not react', () => {
     couponRow({isDepositStage: true});
     expect(screen.getByText('如有可用优惠券，可在尾款使用')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('优惠券'));
+    fireEvent.press(screen.getByLabelText(/^优惠券，/));
     expect(routes()).toEqual([]);
   });
 
@@ -502,7 +502,10 @@ describe('the invoice row', () => {
     return {onToggleInvoice};
   }
 
-  it.each(['发票开具', '发票信息'])('without an invoice, the %s part opens a new one', label => {
+  it.each([
+    ['发票开具', '发票开具'],
+    ['发票信息', /^发票信息，/],
+  ])('without an invoice, the %s part opens a new one', (_part, label) => {
     invoiceRow(null, false);
     expect(screen.getByText('无需发票')).toBeTruthy();
     fireEvent.press(screen.getByLabelText(label));
@@ -514,7 +517,7 @@ describe('the invoice row', () => {
   it('shows an applied title, unticks and ticks it on the left part, and edits it on the right', () => {
     const {onToggleInvoice} = invoiceRow(invoice, true);
     expect(screen.getByText('星河科技有限公司')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('发票信息'));
+    fireEvent.press(screen.getByLabelText(/^发票信息，/));
     expect(routes()).toEqual([
       {bizId: '115', bizParams: {isNewInvoice: '1', pageKey: 'rn-page-1'}},
     ]);
@@ -528,7 +531,7 @@ describe('the invoice row', () => {
 
   it('opens an unapplied held invoice as new', () => {
     invoiceRow(invoice, false);
-    fireEvent.press(screen.getByLabelText('发票信息'));
+    fireEvent.press(screen.getByLabelText(/^发票信息，/));
     expect(routes()).toEqual([
       {bizId: '115', bizParams: {isNewInvoice: '0', pageKey: 'rn-page-1'}},
     ]);

@@ -308,7 +308,7 @@ describe('an installment order', () => {
     expect(await creations()).toHaveLength(0);
     // Another plan, chosen on its card, becomes the plan of the submit bar and of the order.
     fireEvent.press(screen.getByText('修改分期方案 >'));
-    fireEvent.press(screen.getByLabelText(/x 12期$/));
+    fireEvent.press(screen.getByLabelText(/^¥[\d.]+ x 12期，/));
     expect(screen.getAllByText(/x 12期$/).length).toBeGreaterThan(1);
     fireEvent.press(screen.getByLabelText('我已阅读并同意'));
     fireEvent.press(screen.getByText('1分钟快速申请'));
@@ -358,9 +358,9 @@ describe('an installment order', () => {
     await eventually(async () => expect(await mall.calls(CHECKOUT_PATHS.nextStep)).toHaveLength(1));
     await eventually(() => screen.getByText('网络异常，请稍后重试'));
     fireEvent.press(screen.getByText('修改分期方案 >'));
-    fireEvent.press(screen.getByLabelText(/x 12期$/));
+    fireEvent.press(screen.getByLabelText(/^¥[\d.]+ x 12期，/));
     await eventually(() => screen.getByText('订单已提交'));
-    expect(screen.getByLabelText(/x 6期$/).props.accessibilityState).toMatchObject({
+    expect(screen.getByLabelText(/^¥[\d.]+ x 6期，/).props.accessibilityState).toMatchObject({
       selected: true,
     });
     fireEvent.press(screen.getByText('1分钟快速申请'));
@@ -383,11 +383,11 @@ describe('an installment order', () => {
     gate.hold(url => url.includes(CHECKOUT_PATHS.create));
     fireEvent.press(screen.getByText('1分钟快速申请'));
     await eventually(() => expect(gate.held).toHaveLength(1));
-    fireEvent.press(screen.getByLabelText(/x 12期$/));
-    expect(screen.getByLabelText(/x 12期$/).props.accessibilityState).toMatchObject({
+    fireEvent.press(screen.getByLabelText(/^¥[\d.]+ x 12期，/));
+    expect(screen.getByLabelText(/^¥[\d.]+ x 12期，/).props.accessibilityState).toMatchObject({
       selected: false,
     });
-    expect(screen.getByLabelText(/x 6期$/).props.accessibilityState).toMatchObject({
+    expect(screen.getByLabelText(/^¥[\d.]+ x 6期，/).props.accessibilityState).toMatchObject({
       selected: true,
     });
     gate.releaseAll();

@@ -34,7 +34,7 @@ import {
   screen,
 } from '../../../common';
 import {recordOf, type AnswerRecord} from '../answerFields';
-import {planInterestAndRateText, planPeriodText} from '../installmentTexts';
+import {planCardLabel, planInterestAndRateText, planPeriodText} from '../installmentTexts';
 import {isEventFor} from '../resultEvents';
 import {PlanTags} from './PlanTags';
 
@@ -203,7 +203,7 @@ export class InstallmentPlanPanel extends Component<InstallmentPlanPanelProps, S
         key={`${id}-${at}`}
         accessibilityRole="button"
         accessibilityState={{selected: isCurrent}}
-        accessibilityLabel={planPeriodText(plan)}
+        accessibilityLabel={planCardLabel(plan)}
         disabled={isCurrent}
         style={[styles.card, isCurrent ? styles.cardCurrent : styles.cardOther]}
         onPress={() => this.props.changeCurrentInstallmentPlanId(id)}>
@@ -272,7 +272,8 @@ export class InstallmentPlanPanel extends Component<InstallmentPlanPanelProps, S
               <View style={styles.consentLine}>
                 <Pressable
                   accessibilityRole="checkbox"
-                  accessibilityState={{checked: didSelectedAgreementBtn}}
+                  // The web build reads the state only from the aria- form.
+                  aria-checked={didSelectedAgreementBtn}
                   accessibilityLabel={PANEL_TEXTS.consent}
                   style={styles.consent}
                   onPress={this.toggleConsent}>

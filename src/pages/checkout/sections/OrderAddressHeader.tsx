@@ -17,6 +17,7 @@ import {
   textOf,
 } from '../../../common';
 import type {AnswerRecord} from '../answerFields';
+import {addressRowLabel, addressRowTexts} from './rowLabels';
 import {RED_GRADIENT, ROW_INSET, TEXT_DARK, TEXT_MIDDLE, sectionStyles} from './sectionStyles';
 
 export type OrderAddressHeaderProps = {
@@ -77,24 +78,25 @@ export class OrderAddressHeader extends Component<OrderAddressHeaderProps, State
 
   private renderAddress(): React.ReactNode {
     const {address} = this.state;
+    const {receiver, mobile, summary} = addressRowTexts(address);
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="更换收货地址"
+        accessibilityLabel={addressRowLabel(address)}
         style={styles.addressRow}
         onPress={this.changeAddress}>
         <Image source={NOR_IMAGE.NRO_ORDERCONFIRM_ADDRESS} style={styles.icon} />
         <View style={styles.texts}>
           <View style={styles.receiverLine}>
             <Text style={[styles.receiver, styles.receiverName]} numberOfLines={1}>
-              {`收货人: ${textOf(address.receiver_name)}`}
+              {receiver}
             </Text>
             <Text style={styles.receiver} numberOfLines={1}>
-              {textOf(address.receiver_mobile)}
+              {mobile}
             </Text>
           </View>
           <Text style={styles.summary} numberOfLines={2}>
-            {`收货地址: ${textOf(address.summary)}`}
+            {summary}
           </Text>
         </View>
         <Image source={NOR_IMAGE.NRO_ORDERCONFIRM_ARROW} style={sectionStyles.arrow} />

@@ -16,6 +16,7 @@ import {
 } from '../../../common';
 import {recordOf, type AnswerRecord} from '../answerFields';
 import {couponDiscount, usableCouponCount} from '../derived';
+import {couponRowLabel} from './rowLabels';
 import {ACCENT, sectionStyles} from './sectionStyles';
 
 export type OrderCouponRowProps = {
@@ -58,22 +59,27 @@ function OrderCouponRowView(props: OrderCouponRowProps): React.JSX.Element | nul
   const held = {totalCouponDiscount, totalCanUseCoupon};
   const discount = couponDiscount(held, coupon);
   let right: React.ReactNode;
+  let shown: string;
   if (isDepositStage) {
-    right = <Text style={sectionStyles.greyValue}>{COUPON_IN_BALANCE_TEXT}</Text>;
+    shown = COUPON_IN_BALANCE_TEXT;
+    right = <Text style={sectionStyles.greyValue}>{shown}</Text>;
   } else if (discount !== 0n) {
     const prefix = couponCode !== '' ? PURCHASE_CODE_PREFIX : '';
-    right = <Text style={sectionStyles.value}>{`${prefix}已优惠${yuanText(discount)}元`}</Text>;
+    shown = `${prefix}已优惠${yuanText(discount)}元`;
+    right = <Text style={sectionStyles.value}>{shown}</Text>;
   } else {
+    const count = String(usableCouponCount(held, coupon));
+    shown = `${count} 张可用`;
     right = (
       <Text style={sectionStyles.value}>
-        <Text style={styles.count}>{String(usableCouponCount(held, coupon))}</Text> 张可用
+        <Text style={styles.count}>{count}</Text> 张可用
       </Text>
     );
   }
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="优惠券"
+      accessibilityLabel={couponRowLabel(shown)}
       disabled={isDepositStage}
       style={sectionStyles.lineRow}
       onPress={openCoupons}>

@@ -8,6 +8,7 @@ import {Image, Pressable, StyleSheet, View} from 'react-native';
 
 import {KSNotificationBridgeManager, NOR_IMAGE, SendNotificationKeys, Text} from '../../../common';
 import type {InvoiceChoice} from '../submission';
+import {invoiceRowLabel} from './rowLabels';
 import {ROW_INSET, sectionStyles} from './sectionStyles';
 
 export type OrderInvoiceRowProps = {
@@ -78,7 +79,7 @@ function OrderInvoiceRowView({
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="发票信息"
+        accessibilityLabel={invoiceRowLabel(title ?? NO_INVOICE_TEXT)}
         style={styles.right}
         onPress={onRightPress}>
         <Text style={sectionStyles.value} numberOfLines={1}>

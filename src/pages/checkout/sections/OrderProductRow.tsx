@@ -27,6 +27,7 @@ import {listOf, recordOf, wholeNumber, type AnswerRecord} from '../answerFields'
 import {pointsOfferOf} from '../derived';
 import {OrderSectionTypes} from '../orderModel';
 import type {ScoreState} from '../points';
+import {productLineLabel, productLineTexts} from './rowLabels';
 import {
   ACCENT,
   ROW_INSET,
@@ -96,6 +97,13 @@ function OrderProductRowView(props: OrderProductRowProps): React.JSX.Element {
   const tip = stockTipOf(item);
   const description = skuDescriptionOf(item);
   const presaleDesc = textOf(item.presaleDesc);
+  const label = productLineLabel(
+    productLineTexts(item, shownQuantity, {
+      badge: item.isCrowdOrder === true ? CROWDFUNDING_TEXT : undefined,
+      tip,
+      description,
+    }),
+  );
 
   const openProduct = useCallback(() => {
     const target = readRecord(item.target);
@@ -132,7 +140,7 @@ function OrderProductRowView(props: OrderProductRowProps): React.JSX.Element {
     <View style={styles.row} testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={textOf(item.title)}
+        accessibilityLabel={label}
         style={styles.upper}
         onPress={openProduct}>
         <View style={styles.pictureBox}>

@@ -9,6 +9,7 @@ import {StyleSheet, View} from 'react-native';
 import {KSLinearGradientButton, Text} from '../../../common';
 import type {AnswerRecord} from '../answerFields';
 import {planInterestText, planPeriodText} from '../installmentTexts';
+import {submitBarTexts, submitButtonLabel} from './rowLabels';
 import {ACCENT, ROW_INSET, TEXT_DARK, TEXT_GREY} from './sectionStyles';
 
 export type OrderSubmitBarProps = {
@@ -65,10 +66,17 @@ function OrderSubmitBarView({
       </View>
     );
   }
+  const label = submitButtonLabel(
+    SUBMIT_TEXT,
+    submitBarTexts({isInstallmentOrder, amountText, plan, isUpdating, updatingText: UPDATING_TEXT}),
+  );
   return (
     <View style={styles.bar}>
       <View style={styles.left}>{left}</View>
       <KSLinearGradientButton
+        accessibilityLabel={label}
+        // Said as dimmed while it is drawn grey; a press still answers with the reason.
+        aria-disabled={!looksEnabled}
         colors={looksEnabled ? SUBMIT_ENABLED_COLORS : SUBMIT_DISABLED_COLORS}
         style={styles.button}
         onPress={onSubmit}>

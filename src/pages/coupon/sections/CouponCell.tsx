@@ -7,6 +7,7 @@ import React, {memo, useCallback} from 'react';
 import {Image, ImageBackground, StyleSheet, TouchableOpacity, View} from 'react-native';
 
 import {NOR_IMAGE, Text, unroundedYuanText} from '../../../common';
+import {couponCardLabel, EXPIRING_TEXT, NEW_COUPON_TEXT} from '../couponCardLabel';
 import type {CouponView} from '../couponRecords';
 import {
   CANT_USE_CARD_HEIGHT,
@@ -48,6 +49,7 @@ export function CouponCellView({coupon, sid, onPress}: CouponCellProps): React.J
         // A card is chosen or not, like a check box (a tap on a chosen card unchooses it).
         accessibilityRole="checkbox"
         aria-checked={coupon.use}
+        accessibilityLabel={couponCardLabel(coupon)}
         testID={`coupon-cell-${coupon.couponId}`}>
         <ImageBackground
           source={usable ? NOR_IMAGE.NOR_COUPON_COMMON : NOR_IMAGE.NOR_COUPON_CANTUSE}
@@ -64,7 +66,7 @@ export function CouponCellView({coupon, sid, onPress}: CouponCellProps): React.J
               </Text>
               {coupon.willExpired ? (
                 <View style={[styles.pill, usable ? styles.pillUsable : styles.pillGrey]}>
-                  <Text style={styles.pillText}>即将过期</Text>
+                  <Text style={styles.pillText}>{EXPIRING_TEXT}</Text>
                 </View>
               ) : null}
             </View>
@@ -93,7 +95,7 @@ export function CouponCellView({coupon, sid, onPress}: CouponCellProps): React.J
             <Image
               source={NOR_IMAGE.NOR_COUPON_NEW_TIP}
               style={styles.newTip}
-              accessibilityLabel="新兑换的优惠券"
+              accessibilityLabel={NEW_COUPON_TEXT}
             />
           ) : null}
         </ImageBackground>
