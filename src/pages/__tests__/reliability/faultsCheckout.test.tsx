@@ -242,8 +242,9 @@ describe('submitting', () => {
     await injectFault(mall.sandbox.url, CHECKOUT_PATHS.create, {kind: 'drop'});
     const confirmPlan = () => {
       submit();
-      if (screen.queryByLabelText('我已阅读并同意')?.props.accessibilityState?.checked !== true) {
-        fireEvent.press(screen.getByLabelText('我已阅读并同意'));
+      const consent = screen.getByLabelText('我已阅读并同意');
+      if ((consent.props['aria-checked'] ?? consent.props.accessibilityState?.checked) !== true) {
+        fireEvent.press(consent);
       }
       fireEvent.press(screen.getByText('1分钟快速申请'));
     };

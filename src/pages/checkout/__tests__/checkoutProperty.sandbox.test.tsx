@@ -153,7 +153,7 @@ function shownMemo(): string {
 }
 
 function shownInvoice(): string {
-  const row = screen.queryByLabelText('发票信息');
+  const row = screen.queryByLabelText(/^发票信息/);
   return row === null ? '' : textsOf(row.props.children).join('');
 }
 
@@ -492,7 +492,8 @@ class ConfirmPlan extends OpenPageStep {
       return;
     }
     const consent = screen.queryByLabelText('我已阅读并同意');
-    if (consent !== null && consent.props.accessibilityState?.checked !== true) {
+    const ticked = consent?.props['aria-checked'] ?? consent?.props.accessibilityState?.checked;
+    if (consent !== null && ticked !== true) {
       fireEvent.press(consent);
     }
     fireEvent.press(confirm);
