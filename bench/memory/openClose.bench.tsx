@@ -55,7 +55,7 @@ type PageCase = {
 
 /** Opens the district picker from the address editor's region row. */
 function openPicker(): void {
-  fireEvent.press(screen.getByLabelText('所在地区：'));
+  fireEvent.press(screen.getByTestId('address-edit-location'));
 }
 
 /** The picker is open and has drawn the first level. */
@@ -143,8 +143,9 @@ async function untilShown(shown: (() => void) | undefined): Promise<void> {
 }
 
 async function cycle(stack: HostPageStack, page: PageCase): Promise<void> {
+  let opened: ModulePage | undefined;
   act(() => {
-    stack.open(page.name, page.keys);
+    opened = stack.open(page.name, page.keys);
   });
   await untilAnswered();
   if (screen.queryByTestId('mall-root-empty')) {
@@ -155,7 +156,11 @@ async function cycle(stack: HostPageStack, page: PageCase): Promise<void> {
     await untilShown(page.used);
   }
   act(() => {
-    stack.back();
+    // An open sheet (the district picker) holds the host's back: the host then closes the page
+    // by its id, as it does when it leaves the page on its own.
+    if (stack.back() === 'blocked' && opened !== undefined) {
+      stack.close(opened.id);
+    }
   });
   // The host's own records of what the module sent are not the module's memory.
   getHost().clearRecords();
