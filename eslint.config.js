@@ -35,10 +35,10 @@ const LAYERS = [
 const HOST_MODULES_FILE = 'src/bridge/hostModules.ts';
 
 /**
- * The codegen specs: codegen finds a module's name in its `TurboModuleRegistry.get` call, so
- * each spec holds one; the module itself reads them through hostModules.ts (types only).
+ * The codegen interfaces: codegen finds a module's name in its `TurboModuleRegistry.get` call, so
+ * each interface file holds one; the module itself reads them through hostModules.ts (types only).
  */
-const CODEGEN_SPECS = 'src/bridge/specs/*.ts';
+const CODEGEN_INTERFACES = 'src/bridge/native/*.ts';
 
 const SUPPORT_CODE = {
   group: [
@@ -155,10 +155,10 @@ function layerBoundaries() {
       }
       // The one file that reads the host modules keeps the layer rule without the NativeModules one.
       return [
-        {...block, ignores: [...block.ignores, HOST_MODULES_FILE, CODEGEN_SPECS]},
+        {...block, ignores: [...block.ignores, HOST_MODULES_FILE, CODEGEN_INTERFACES]},
         {files: [HOST_MODULES_FILE], rules: {'no-restricted-imports': ['error', {patterns}]}},
         {
-          files: [CODEGEN_SPECS],
+          files: [CODEGEN_INTERFACES],
           rules: {'no-restricted-imports': ['error', {paths: [LEGACY_NATIVE_MODULES], patterns}]},
         },
       ];

@@ -106,7 +106,7 @@ export function buildModules(host: ModuleHost): SimulatedModules {
     },
   };
 
-  // The native user module: what a host built from the codegen spec offers. Its account notice
+  // The native user module: what a host built from the codegen interface offers. Its account notice
   // is the "accountChanged" event, which the simulator emits in either form.
   const nativeUserModule: UserModuleType = {
     get: () => {

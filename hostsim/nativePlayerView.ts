@@ -2,7 +2,7 @@
  * The simulated player as the native component `MXVideoPlayerView`: the form a host gives when
  * it registers its player view rather than handing it over on the `MXVideoPlayer` module. Its
  * events reach the view's settings as native events, with the payload as `nativeEvent`. Jest
- * puts it in place of the component's codegen spec, as a phone's view manager would stand
+ * puts it in place of the component's codegen interface, as a phone's view manager would stand
  * behind it. React only, no React Native.
  */
 import {createElement, type ComponentType} from 'react';

@@ -122,7 +122,7 @@ export type HostMessageHandler = (
 /**
  * Which form of the host's interfaces the simulator offers where a native host and an older
  * one differ. `accountChange`: "sub" offers `UserModule.sub` (and also emits "accountChanged"),
- * "event" only emits "accountChanged", as a host built from the codegen spec does.
+ * "event" only emits "accountChanged", as a host built from the codegen interface does.
  * `playerView`: "module" hands the view over as `MXVideoPlayer.PlayerView`, "native" registers
  * it as the native component `MXVideoPlayerView` instead.
  */

@@ -53,9 +53,9 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: {shouldStartLoadWithLockIdentifier: jest.fn()},
 }));
 
-// The host player's native view stands behind its codegen spec on a phone; here the simulated
+// The host player's native view stands behind its codegen interface on a phone; here the simulated
 // host's stands in, and the module draws it only while the host registers it.
-jest.mock('../src/bridge/specs/MXVideoPlayerNativeComponent', () => ({
+jest.mock('../src/bridge/native/MXVideoPlayerNativeComponent', () => ({
   __esModule: true,
   default: jest.requireActual<typeof import('../hostsim/nativePlayerView')>(
     '../hostsim/nativePlayerView',

@@ -1,5 +1,5 @@
 /**
- * `npm run codegen:check`: fails when the current host interface specs hold a change an app
+ * `npm run codegen:check`: fails when the current host interface files hold a change an app
  * built against host/schema.json would break on (a new required method, a narrowed or changed
  * type, a removed module…). Safe changes (a new optional method) pass. After a change made on
  * purpose, for a host release that ships it, `npm run codegen -- --update-schema` records the

@@ -1,7 +1,7 @@
 /**
- * The schema of the host interfaces: what codegen reads from the specs in `codegenConfig`'s
+ * The schema of the host interfaces: what codegen reads from the interface files in `codegenConfig`'s
  * `jsSrcsDir`, the copy committed in `host/schema.json`, and the comparison of the two that
- * says whether an app built against the committed one still fits the current specs.
+ * says whether an app built against the committed one still fits the current interfaces.
  */
 import {readdirSync, readFileSync} from 'node:fs';
 import {createRequire} from 'node:module';
@@ -23,7 +23,7 @@ export function codegenConfig() {
 }
 
 /**
- * The spec files: every TypeScript file directly in the specs folder, but for the web's
+ * The interface files: every TypeScript file directly in the interfaces folder, but for the web's
  * stand-ins (`.web.ts`), which a phone never loads.
  */
 export function specFiles(config = codegenConfig()) {
@@ -34,7 +34,7 @@ export function specFiles(config = codegenConfig()) {
     .map(name => path.join(folder, name));
 }
 
-/** The schema of the current specs, as codegen builds it. */
+/** The schema of the current interfaces, as codegen builds it. */
 export function currentSchema(config = codegenConfig()) {
   const {combineSchemas} = require('@react-native/codegen/lib/cli/combine/combine-js-to-schema.js');
   return combineSchemas(specFiles(config), config.name);
@@ -83,7 +83,7 @@ export function compareSchemas(current, committed) {
   const summary = diffing.summarizeDiffSet(diffing.buildSchemaDiff(current, committed));
   const formatted = formatting.formatDiffSet(summary);
   const messages = Object.entries(formatted.incompatibilityReport).flatMap(([name, report]) =>
-    (report.incompatibleSpecs ?? []).map(spec => `${name}: ${spec.message}`),
+    (report.incompatibleSpecs ?? []).map(entry => `${name}: ${entry.message}`),
   );
   return {status: summary.status, messages};
 }

@@ -1,11 +1,11 @@
 /**
- * `npm run codegen`: runs React Native's codegen over the host interface specs and writes the
- * iOS (Objective-C++ module and component interfaces) and Android (Java specs, JNI glue and
+ * `npm run codegen`: runs React Native's codegen over the host interface files and writes the
+ * iOS (Objective-C++ module and component interfaces) and Android (Java interfaces, JNI glue and
  * component props) sources a host builds against, with the schema they come from, under the
  * `outputDir` of `codegenConfig` (build/codegen/, not committed).
  *
  * `npm run codegen -- --update-schema` also writes that schema to host/schema.json: the
- * deliberate step that tells the compatibility check the current specs are the ones installed
+ * deliberate step that tells the compatibility check the current interfaces are the ones installed
  * apps are built with from now on.
  */
 import {mkdirSync, rmSync, writeFileSync} from 'node:fs';
@@ -35,7 +35,7 @@ const targets = [
   {os: 'android', generators: ['modulesAndroid', 'componentsAndroid']},
 ];
 for (const {os, generators} of targets) {
-  // Start clean, so an interface whose spec was removed does not linger.
+  // Start clean, so an interface whose interface file was removed does not linger.
   rmSync(outputs[os], {recursive: true, force: true});
   mkdirSync(outputs[os], {recursive: true});
   const written = RNCodegen.generate(
@@ -63,6 +63,6 @@ console.log(
 if (updateSchema) {
   writeFileSync(COMMITTED_SCHEMA, schemaText);
   console.log(
-    `codegen: ${path.relative(ROOT, COMMITTED_SCHEMA)} updated; commit it with the specs`,
+    `codegen: ${path.relative(ROOT, COMMITTED_SCHEMA)} updated; commit it with the interface files`,
   );
 }

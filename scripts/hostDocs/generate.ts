@@ -17,7 +17,7 @@ function readJSON(file: string): Record<string, unknown> {
 }
 
 /**
- * The dependencies with native code (an iOS pod spec or an Android project in the package), at
+ * The dependencies with native code (an iOS podspec or an Android project in the package), at
  * their installed versions.
  */
 export function nativeLibraries(root: string): NativeLibrary[] {

@@ -208,7 +208,7 @@ export function hostGuide(libraries: readonly NativeLibrary[]): string {
     '',
     'Packages with native code the host links, at the versions the module is built with:',
     '',
-    '| Package | Version | iOS pod spec | Android |',
+    '| Package | Version | iOS podspec | Android |',
     '|---|---|---|---|',
     ...libraries.map(
       library =>

@@ -1,7 +1,7 @@
 /**
  * Typed access to the host app's native modules: the only file that reads `NativeModules` and
  * `TurboModuleRegistry`. A module comes from the TurboModule registry where the host provides it
- * so, else from `NativeModules` (hosts on the older bridge). The codegen specs in `specs/` say
+ * so, else from `NativeModules` (hosts on the older bridge). The codegen interfaces in `native/` say
  * what a native host implements; the types here are what the module calls, and a type test
  * keeps the two in agreement.
  *
@@ -69,7 +69,7 @@ export type UserModuleType = {
   /**
    * Hosts written before the account-change event: calls the handler at each log-in and
    * log-out. A native module cannot return a record of functions, so a host built from the
-   * codegen spec has no `sub` and emits `ACCOUNT_CHANGED_EVENT` instead.
+   * codegen interface has no `sub` and emits `ACCOUNT_CHANGED_EVENT` instead.
    */
   sub?(handler: (record: HostAccountRecord) => void): HostSubscription;
   getUserInfoFromNative(): Promise<HostAccountRecord>;

@@ -50,7 +50,7 @@ describe('checking with the host', () => {
 });
 
 // A host written before the account-change event offers `sub` (and the simulated one emits the
-// event too, as a host that offers both would); a host built from the codegen spec only emits.
+// event too, as a host that offers both would); a host built from the codegen interface only emits.
 describe.each([
   ['sub', 'the subscription of UserModule.sub'],
   ['event', 'the "accountChanged" event of the user module'],

@@ -15,7 +15,7 @@ import React, {Component} from 'react';
 import {type StyleProp, StyleSheet, View, type ViewStyle} from 'react-native';
 
 import {findHostModule, hasHostView, HostModuleMissingError, KSLog} from '../../bridge';
-import MXVideoPlayerNativeComponent from '../../bridge/specs/MXVideoPlayerNativeComponent';
+import MXVideoPlayerNativeComponent from '../../bridge/native/MXVideoPlayerNativeComponent';
 import {hostSettingsOf} from './hostSettings';
 import {
   type HostVideoPlayer,

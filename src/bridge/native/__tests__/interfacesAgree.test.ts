@@ -1,6 +1,6 @@
 /**
- * The codegen specs and the types the module calls the host through say the same: the same
- * members, with the module's types fitting the specs' (checked by the type checker), and the
+ * The codegen interfaces and the types the module calls the host through say the same: the same
+ * members, with the module's types fitting the interfaces' (checked by the type checker), and the
  * simulated host offering every member of the committed schema in its native forms.
  */
 import type {TurboModule} from 'react-native';
@@ -29,8 +29,8 @@ import type {Spec as UserSpec} from '../NativeUserModule';
 type Members<Spec> = Exclude<keyof Spec, keyof TurboModule>;
 type SameNames<A, B> = [Exclude<keyof A, B>, Exclude<B, keyof A>] extends [never, never]
   ? true
-  : {onlyInModuleTypes: Exclude<keyof A, B>; onlyInSpec: Exclude<B, keyof A>};
-/** The module's view of a host module fits the spec and names the same members. */
+  : {onlyInModuleTypes: Exclude<keyof A, B>; onlyInInterface: Exclude<B, keyof A>};
+/** The module's view of a host module fits the codegen interface and names the same members. */
 type Agrees<Host, Spec> = [Required<Host>] extends [Pick<Spec, Members<Spec>>]
   ? SameNames<Required<Host>, Members<Spec>>
   : {doesNotFit: Host};
@@ -70,7 +70,7 @@ const nativeModules = Object.values(committedSchema.modules as Record<string, Sc
   .filter(module => module.type === 'NativeModule' && module.moduleName !== 'MallSettings')
   .map(module => [module.moduleName ?? '', module.spec?.methods ?? []] as const);
 
-describe('the specs and the module types', () => {
+describe('the codegen interfaces and the module types', () => {
   it('agree member for member (a type error otherwise)', () => {
     expect(Object.values(agreement).every(value => value === true)).toBe(true);
   });
