@@ -12,13 +12,14 @@ import {getHost} from '../../../../hostsim/install';
 import {readOrders} from '../../../../sandbox/domain/orders';
 import {CHECKOUT_PATHS} from '../../checkout/loadParams';
 import {
-  eventually,
-  fetchGate,
   pass,
+  fetchGate,
+  totalText,
   skuInfosOf,
   startCheckoutSandbox,
-  totalText,
+  submit,
   yuanOf,
+  eventually,
 } from '../../checkout/__tests__/fixtures/checkoutSandbox';
 import {delayCalls, failureRows, injectFault, NETWORK_TEXT} from './fixtures/faultsTable';
 
@@ -73,7 +74,6 @@ const INVOICE = {
 
 const pageCalls = () => mall.calls(CHECKOUT_PATHS.orderPage);
 const creations = () => mall.calls(CHECKOUT_PATHS.create);
-const submit = () => fireEvent.press(screen.getByText('提交订单'));
 const orderPays = () => getHost().messagesFor('orderPay');
 const isLoaderShown = () => screen.queryByLabelText('加载中') !== null;
 

@@ -8,10 +8,11 @@ import {act, fireEvent, screen} from '@testing-library/react-native';
 import {getHost} from '../../../../hostsim/install';
 import {CHECKOUT_PATHS} from '../../checkout/loadParams';
 import {
-  eventually,
   pass,
-  startCheckoutSandbox,
   totalText,
+  startCheckoutSandbox,
+  submit,
+  eventually,
 } from '../../checkout/__tests__/fixtures/checkoutSandbox';
 import {injectFault, NETWORK_TEXT} from './fixtures/faultsTable';
 
@@ -26,7 +27,6 @@ const BOUND_MS = 30_000;
 
 const pageCalls = () => mall.calls(CHECKOUT_PATHS.orderPage);
 const creations = () => mall.calls(CHECKOUT_PATHS.create);
-const submit = () => fireEvent.press(screen.getByText('提交订单'));
 const orderPays = () => getHost().messagesFor('orderPay');
 
 /**

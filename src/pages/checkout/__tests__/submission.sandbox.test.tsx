@@ -8,13 +8,15 @@ import {act, fireEvent, screen} from '@testing-library/react-native';
 import {getHost} from '../../../../hostsim/install';
 import {CHECKOUT_PATHS} from '../loadParams';
 import {
-  CAROL,
-  eventually,
-  fetchGate,
   pass,
+  CAROL,
+  decodedMessages,
+  fetchGate,
   showWholeList,
   skuInfosOf,
   startCheckoutSandbox,
+  submit,
+  eventually,
 } from './fixtures/checkoutSandbox';
 
 jest.useRealTimers();
@@ -27,11 +29,6 @@ const LAPTOP = 'sku-laptop-16:1';
 
 const creations = () => mall.calls(CHECKOUT_PATHS.create);
 const payments = () => mall.calls(CHECKOUT_PATHS.unipay);
-const submit = () => fireEvent.press(screen.getByText('提交订单'));
-const decoded = (action: string) =>
-  getHost()
-    .messagesFor(action)
-    .map(message => message.decoded);
 
 describe('the checks before anything is sent', () => {
   it('asks for an address for goods that need one, and sends nothing', async () => {
@@ -53,12 +50,12 @@ describe('the checks before anything is sent', () => {
     await pass(50);
     expect(await creations()).toHaveLength(0);
     fireEvent.press(screen.getByLabelText('预售协议'));
-    expect(decoded('dispatchTarget').at(-1)).toEqual({bizId: '117', bizParams: {}});
+    expect(decodedMessages('dispatchTarget').at(-1)).toEqual({bizId: '117', bizParams: {}});
     await act(async () => {
       fireEvent(screen.getByLabelText('同意预售协议'), 'valueChange', true);
     });
     submit();
-    await eventually(() => expect(decoded('orderPay')).toHaveLength(1));
+    await eventually(() => expect(decodedMessages('orderPay')).toHaveLength(1));
     expect(await creations()).toHaveLength(1);
   });
 
@@ -68,7 +65,7 @@ describe('the checks before anything is sent', () => {
     await eventually(() => screen.getByTestId('order-shop-block-0'));
     expect(screen.queryByText('添加新的收货地址')).toBeNull();
     submit();
-    await eventually(() => expect(decoded('orderPay')).toHaveLength(1));
+    await eventually(() => expect(decodedMessages('orderPay')).toHaveLength(1));
     const [creation] = await creations();
     expect(creation?.params).not.toHaveProperty('aid');
   });
@@ -82,7 +79,7 @@ describe('creating the order and handing it to the payment', () => {
       await mall.openLoaded({items: TEA, source: '0', innerpath: 'home>tea'});
       submit();
       submit();
-      await eventually(() => expect(decoded('orderPay')).toHaveLength(1));
+      await eventually(() => expect(decodedMessages('orderPay')).toHaveLength(1));
       await pass(200);
       const [creation, second] = await creations();
       expect(second).toBeUndefined();
@@ -104,7 +101,7 @@ describe('creating the order and handing it to the payment', () => {
       });
       expect(creation?.params.device_id).toBe(baseline?.mxId ?? creation?.params.device_id);
       const pid = (creation?.envelope?.data as {pid: string}).pid;
-      expect(decoded('orderPay')[0]).toMatchObject({
+      expect(decodedMessages('orderPay')[0]).toMatchObject({
         partner: 'sandbox-cashier',
         pids: pid,
         pageId: '26',
@@ -124,7 +121,7 @@ describe('creating the order and handing it to the payment', () => {
       await mall.admin('fault', {path: 'v.f4v', kind});
       await mall.openLoaded({items: TEA});
       submit();
-      await eventually(() => expect(decoded('orderPay')).toHaveLength(1));
+      await eventually(() => expect(decodedMessages('orderPay')).toHaveLength(1));
       const [creation] = await creations();
       expect(creation?.params.user_ip).toBe('');
     },
@@ -147,7 +144,7 @@ describe('creating the order and handing it to the payment', () => {
       });
     });
     submit();
-    await eventually(() => expect(decoded('orderPay')).toHaveLength(1));
+    await eventually(() => expect(decodedMessages('orderPay')).toHaveLength(1));
     const [creation] = await creations();
     expect(JSON.parse(String(creation?.params.memo))).toEqual({
       memoInfos: [{kid: 'sku-tea-500', m: '请在周末送达'}],
@@ -164,11 +161,11 @@ describe('creating the order and handing it to the payment', () => {
     });
     await eventually(() => expect(screen.getByText('合计: ¥0')).toBeTruthy());
     submit();
-    await eventually(() => expect(decoded('dispatchTarget')).toHaveLength(1));
+    await eventually(() => expect(decodedMessages('dispatchTarget')).toHaveLength(1));
     const [creation] = await creations();
     const {pid, notPay} = creation?.envelope?.data as {pid: string; notPay: boolean};
     expect(notPay).toBe(true);
-    expect(decoded('dispatchTarget')[0]).toEqual({
+    expect(decodedMessages('dispatchTarget')[0]).toEqual({
       bizId: '118',
       bizParams: {pids: pid, payResult: '1', source: '26'},
     });
@@ -188,12 +185,12 @@ describe('creating the order and handing it to the payment', () => {
     await pass(100);
     expect(await mall.calls(CHECKOUT_PATHS.orderPage)).toHaveLength(1);
     submit();
-    await eventually(() => expect(decoded('orderPay')).toHaveLength(1));
+    await eventually(() => expect(decodedMessages('orderPay')).toHaveLength(1));
     expect(await creations()).toHaveLength(1);
     expect(await payments()).toHaveLength(2);
     expect(await mall.orderCount()).toBe(1);
     const [creation] = await creations();
-    expect(decoded('orderPay')[0]).toMatchObject({
+    expect(decodedMessages('orderPay')[0]).toMatchObject({
       pids: (creation?.envelope?.data as {pid: string}).pid,
     });
   });
@@ -223,7 +220,7 @@ describe('creating the order and handing it to the payment', () => {
     expect(skuInfosOf(reload).map(entry => entry.scoreId)).toEqual(['0', '0']);
     // The next press creates the order without points.
     submit();
-    await eventually(() => expect(decoded('orderPay')).toHaveLength(1));
+    await eventually(() => expect(decodedMessages('orderPay')).toHaveLength(1));
     const [, created] = await creations();
     expect(skuInfosOf(created).map(entry => entry.scoreId)).toEqual(['0', '0']);
     expect(created?.envelope?.code).toBe('A00000');
@@ -235,7 +232,7 @@ describe('creating the order and handing it to the payment', () => {
     submit();
     await eventually(() => screen.getByText('注入的故障 (injected fault)'));
     submit();
-    await eventually(() => expect(decoded('orderPay')).toHaveLength(1));
+    await eventually(() => expect(decodedMessages('orderPay')).toHaveLength(1));
     expect(await creations()).toHaveLength(2);
     expect(await mall.orderCount()).toBe(1);
   });
@@ -247,8 +244,8 @@ describe('the silent verification', () => {
     mall.stack.setVerification({outcome: 'pass', delayMs: 20, token: 'sim-pass-1'});
     await mall.openLoaded({items: LAPTOP});
     submit();
-    expect(decoded('NoFeelingVerifyRequest')).toEqual([{verifyToken: expect.any(String)}]);
-    await eventually(() => expect(decoded('orderPay')).toHaveLength(1));
+    expect(decodedMessages('NoFeelingVerifyRequest')).toEqual([{verifyToken: expect.any(String)}]);
+    await eventually(() => expect(decodedMessages('orderPay')).toHaveLength(1));
     const [creation] = await creations();
     expect(creation?.params.verifyToken).toBe('sim-pass-1');
   });
@@ -262,8 +259,8 @@ describe('the silent verification', () => {
     expect(await creations()).toHaveLength(0);
     mall.stack.setVerification({outcome: 'pass', delayMs: 20});
     submit();
-    await eventually(() => expect(decoded('orderPay')).toHaveLength(1));
-    expect(decoded('NoFeelingVerifyRequest')).toHaveLength(2);
+    await eventually(() => expect(decodedMessages('orderPay')).toHaveLength(1));
+    expect(decodedMessages('NoFeelingVerifyRequest')).toHaveLength(2);
     expect(await creations()).toHaveLength(1);
   });
 
@@ -283,7 +280,7 @@ describe('the silent verification', () => {
     });
     await answer('first-token');
     await answer('repeated-token');
-    await eventually(() => expect(decoded('orderPay')).toHaveLength(1));
+    await eventually(() => expect(decodedMessages('orderPay')).toHaveLength(1));
     await answer('late-token');
     await pass(200);
     const calls = await creations();
@@ -300,7 +297,7 @@ describe('an installment order', () => {
     await eventually(() => screen.getByTestId('order-plan'));
     expect(screen.getByText(/x 6期$/)).toBeTruthy();
     submit();
-    expect(decoded('disableBackPress')).toEqual(['1']);
+    expect(decodedMessages('disableBackPress')).toEqual(['1']);
     expect(screen.getByText('确认分期期数')).toBeTruthy();
     fireEvent.press(screen.getByText('1分钟快速申请'));
     expect(screen.getByText('请阅读并同意《分期业务用户服务协议》')).toBeTruthy();
@@ -312,17 +309,17 @@ describe('an installment order', () => {
     expect(screen.getAllByText(/x 12期$/).length).toBeGreaterThan(1);
     fireEvent.press(screen.getByLabelText('我已阅读并同意'));
     fireEvent.press(screen.getByText('1分钟快速申请'));
-    await eventually(() => expect(decoded('finishPage')).toHaveLength(1));
+    await eventually(() => expect(decodedMessages('finishPage')).toHaveLength(1));
     const [creation] = await creations();
     expect(creation?.params.installmentPlanId).toBe('plan-12');
-    const target = decoded('dispatchTarget').at(-1) as {params: Record<string, unknown>};
+    const target = decodedMessages('dispatchTarget').at(-1) as {params: Record<string, unknown>};
     const {jsonData, ...params} = target.params;
     expect(JSON.parse(String(jsonData))).toEqual(params);
     expect(params).toMatchObject({installmentPlanId: 'plan-12'});
     expect(mall.stack.top).toMatchObject({kind: 'web'});
     // The host closed the checkout under its panel: its back handling comes back.
     view.unmount();
-    expect(decoded('disableBackPress')).toEqual(['1', '0']);
+    expect(decodedMessages('disableBackPress')).toEqual(['1', '0']);
   });
 
   it('retries only the next step after it failed', async () => {
@@ -342,9 +339,9 @@ describe('an installment order', () => {
       expect(screen.queryByText('正为您下单哦，请稍等片刻') === null).toBe(true),
     );
     fireEvent.press(screen.getByText('1分钟快速申请'));
-    await eventually(() => expect(decoded('finishPage')).toHaveLength(1));
+    await eventually(() => expect(decodedMessages('finishPage')).toHaveLength(1));
     expect(await creations()).toHaveLength(1);
-    expect(decoded('NoFeelingVerifyRequest')).toHaveLength(1);
+    expect(decodedMessages('NoFeelingVerifyRequest')).toHaveLength(1);
     expect(await mall.orderCount()).toBe(1);
   });
 
@@ -364,13 +361,13 @@ describe('an installment order', () => {
       selected: true,
     });
     fireEvent.press(screen.getByText('1分钟快速申请'));
-    await eventually(() => expect(decoded('finishPage')).toHaveLength(1));
+    await eventually(() => expect(decodedMessages('finishPage')).toHaveLength(1));
     expect(await mall.calls(CHECKOUT_PATHS.orderPage)).toHaveLength(1);
     const [created, ...more] = await creations();
     expect(more).toEqual([]);
     expect(created?.params.installmentPlanId).toBe('plan-6');
     expect(await mall.calls(CHECKOUT_PATHS.nextStep)).toHaveLength(2);
-    const target = decoded('dispatchTarget').at(-1) as {params: Record<string, unknown>};
+    const target = decodedMessages('dispatchTarget').at(-1) as {params: Record<string, unknown>};
     expect(target.params).toMatchObject({installmentPlanId: 'plan-6'});
   });
 
@@ -391,10 +388,10 @@ describe('an installment order', () => {
       selected: true,
     });
     gate.releaseAll();
-    await eventually(() => expect(decoded('finishPage')).toHaveLength(1));
+    await eventually(() => expect(decodedMessages('finishPage')).toHaveLength(1));
     const [creation] = await creations();
     expect(creation?.params.installmentPlanId).toBe('plan-6');
-    const target = decoded('dispatchTarget').at(-1) as {params: Record<string, unknown>};
+    const target = decodedMessages('dispatchTarget').at(-1) as {params: Record<string, unknown>};
     expect(target.params).toMatchObject({installmentPlanId: 'plan-6'});
   });
 
@@ -407,7 +404,7 @@ describe('an installment order', () => {
       expect(mall.stack.back()).toBe('blocked');
     });
     await eventually(() => expect(screen.queryByText('确认分期期数') === null).toBe(true));
-    expect(decoded('disableBackPress')).toEqual(['1', '0']);
+    expect(decodedMessages('disableBackPress')).toEqual(['1', '0']);
     expect(mall.stack.topModulePage?.props.pageName).toBe('NOROrderConfirmationPage');
   });
 });
@@ -423,7 +420,7 @@ describe('after the page closed', () => {
     await pass(200);
     expect(await creations()).toHaveLength(1);
     expect(await payments()).toHaveLength(0);
-    expect(decoded('orderPay')).toHaveLength(0);
-    expect(decoded('dispatchTarget')).toHaveLength(0);
+    expect(decodedMessages('orderPay')).toHaveLength(0);
+    expect(decodedMessages('dispatchTarget')).toHaveLength(0);
   });
 });

@@ -11,13 +11,15 @@ import {getHost} from '../../../../hostsim/install';
 import {readOrders} from '../../../../sandbox/domain/orders';
 import {CHECKOUT_PATHS} from '../loadParams';
 import {
-  eventually,
-  fetchGate,
   pass,
+  decodedMessages,
+  fetchGate,
+  totalText,
   skuInfosOf,
   startCheckoutSandbox,
-  totalText,
+  submit,
   yuanOf,
+  eventually,
 } from './fixtures/checkoutSandbox';
 
 jest.useRealTimers();
@@ -31,11 +33,6 @@ const SUBMITTED_TEXT = '订单已提交';
 
 const creations = () => mall.calls(CHECKOUT_PATHS.create);
 const pageCalls = () => mall.calls(CHECKOUT_PATHS.orderPage);
-const submit = () => fireEvent.press(screen.getByText('提交订单'));
-const decoded = (action: string) =>
-  getHost()
-    .messagesFor(action)
-    .map(message => message.decoded);
 const isOverlayShown = () => screen.queryAllByLabelText('加载中').length > 0;
 
 describe('a press while the order reloads', () => {
@@ -58,7 +55,7 @@ describe('a press while the order reloads', () => {
     await pass(100);
     expect(await creations()).toHaveLength(0);
     gate.releaseAll();
-    await eventually(() => expect(decoded('orderPay')).toHaveLength(1));
+    await eventually(() => expect(decodedMessages('orderPay')).toHaveLength(1));
     const [, reload] = await pageCalls();
     const [creation] = await creations();
     const shown = reload?.envelope?.data as {token: string};
@@ -95,7 +92,7 @@ describe('one hand-over', () => {
       submit();
     }
     gate.releaseAll();
-    await eventually(() => expect(decoded('orderPay')).toHaveLength(1));
+    await eventually(() => expect(decodedMessages('orderPay')).toHaveLength(1));
     for (let press = 0; press < 5; press += 1) {
       submit();
     }
@@ -103,7 +100,7 @@ describe('one hand-over', () => {
     await pass(100);
     expect(await creations()).toHaveLength(1);
     expect(await mall.calls(CHECKOUT_PATHS.unipay)).toHaveLength(1);
-    expect(decoded('orderPay')).toHaveLength(1);
+    expect(decodedMessages('orderPay')).toHaveLength(1);
   });
 });
 
@@ -145,13 +142,13 @@ describe('after the payment preparation failed', () => {
       await pass(100);
       expect(await pageCalls()).toHaveLength(1);
       submit();
-      await eventually(() => expect(decoded('orderPay')).toHaveLength(1));
+      await eventually(() => expect(decodedMessages('orderPay')).toHaveLength(1));
       expect(await creations()).toHaveLength(1);
       // The one order is at the cashier, under the cashier number the host was handed.
       const orders = readOrders(mall.sandbox.state).orders;
       expect(orders).toHaveLength(1);
       expect(orders[0]?.payment.state).toBe('cashier');
-      expect(decoded('orderPay')[0]).toMatchObject({
+      expect(decodedMessages('orderPay')[0]).toMatchObject({
         pids: orders[0]?.pid,
         partner_order_no: orders[0]?.payment.partnerOrderNo,
       });
@@ -172,19 +169,19 @@ describe('while submitting', () => {
       await eventually(() => expect(gate.held).toHaveLength(1));
       // Android's back press is held: the host's back button and the page's own do nothing.
       if (os === 'android') {
-        expect(decoded('disableBackPress')).toEqual(['1']);
+        expect(decodedMessages('disableBackPress')).toEqual(['1']);
         await act(async () => {
           expect(mall.stack.back()).toBe('blocked');
         });
         fireEvent.press(screen.getByLabelText('返回'));
-        expect(decoded('backToNative')).toEqual([]);
+        expect(decodedMessages('backToNative')).toEqual([]);
       } else {
-        expect(decoded('disableBackPress')).toEqual([]);
+        expect(decodedMessages('disableBackPress')).toEqual([]);
       }
       gate.releaseAll();
-      await eventually(() => expect(decoded('orderPay')).toHaveLength(1));
+      await eventually(() => expect(decodedMessages('orderPay')).toHaveLength(1));
       await eventually(() => expect(isOverlayShown()).toBe(false));
-      expect(decoded('disableBackPress')).toEqual(os === 'android' ? ['1', '0'] : []);
+      expect(decodedMessages('disableBackPress')).toEqual(os === 'android' ? ['1', '0'] : []);
     },
   );
 
@@ -198,7 +195,7 @@ describe('while submitting', () => {
     submit();
     await eventually(() => screen.getByText(message));
     await eventually(() => expect(isOverlayShown()).toBe(false));
-    expect(decoded('disableBackPress')).toEqual(['1', '0']);
+    expect(decodedMessages('disableBackPress')).toEqual(['1', '0']);
   });
 
   it('keeps the back press held by the plan panel after the creation ended (Android)', async () => {
@@ -220,11 +217,11 @@ describe('while submitting', () => {
     gate.releaseAll();
     await eventually(() => screen.getByText('网络异常，请稍后重试'));
     // The creation is answered, the panel is still up: the back press stays held.
-    expect(decoded('disableBackPress')).toEqual(['1']);
+    expect(decodedMessages('disableBackPress')).toEqual(['1']);
     await act(async () => {
       expect(mall.stack.back()).toBe('blocked');
     });
     await eventually(() => expect(screen.queryByText('确认分期期数')).toBeNull());
-    expect(decoded('disableBackPress')).toEqual(['1', '0']);
+    expect(decodedMessages('disableBackPress')).toEqual(['1', '0']);
   });
 });
